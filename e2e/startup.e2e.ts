@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectFile,
+  FIRST_RUN_GOALS,
+  FIRST_RUN_SETTINGS,
+  freshDay,
+  listFiles,
+  pageTodayKey,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
+
+test('a first run leaves the three files in their stored form', async ({ page }) => {
+  await startApp(page);
+  const today = await pageTodayKey(page);
+  await expectFile(page, 'goals', FIRST_RUN_GOALS);
+  await expectFile(page, 'days', `{"days":[${freshDay(today)}]}`);
+  await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+});
+
+test('the splash shows for 2 seconds, then the Summary screen', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  const logo = page.getByRole('img', { name: 'Pedivo' });
+  await expect(logo).toBeVisible();
+  await page.clock.runFor(1900);
+  await expect(logo).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Summary' })).toHaveCount(0);
+  await page.clock.runFor(100);
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await expect(logo).toHaveCount(0);
+  await expect(page).toHaveTitle('Pedivo');
+});
+
+test('a broken goals file is replaced by the default goal and kept in a backup', async ({ page }) => {
+  const days = '{"days":[{"datetime":"2020-05-03","steps":1200,"goal":{"name":"Walk","target":3000},"state":1}]}';
+  const settings = '{"goalMod":true,"historyMod":false,"notificationsMod":true}';
+  await seedFiles(page, { goals: '{"goals":[{"name":"Walk",', days, settings });
+  await startApp(page);
+  const today = await pageTodayKey(page);
+  await expectFile(page, 'goals', FIRST_RUN_GOALS);
+  await expectFile(page, 'days', `${days.slice(0, -2)},${freshDay(today)}]}`);
+  expect(await readFile(page, 'settings')).toBe(settings);
+  const backups = (await listFiles(page)).filter((name) => name.startsWith('goals.json.unreadable-'));
+  expect(backups).toHaveLength(1);
+  expect(backups[0]).toMatch(/^goals\.json\.unreadable-\d{14}$/);
+  expect(await readFile(page, backups[0])).toBe('{"goals":[{"name":"Walk",');
+});

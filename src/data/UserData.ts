@@ -1,0 +1,204 @@
+import type { DataFileSystem } from './DataFileSystem';
+import { Day } from './Day';
+import { FileSaver, type SaveEvents, type Sleep } from './FileSaver';
+import { Goal } from './Goal';
+import { Goals } from './Goals';
+import { Days } from './Days';
+import { writeJsonText } from './json';
+import { loadDataFile } from './loadDataFile';
+import { Settings } from './Settings';
+
+export type DataFileName = 'goals' | 'days' | 'settings';
+
+export const fileNameOf = (name: DataFileName): string => `${name}.json`;
+
+export interface UserDataOptions {
+  events?: SaveEvents;
+  sleep?: Sleep;
+  now?: () => Date;
+}
+
+const quietEvents: SaveEvents = { saveFailed: () => undefined };
+
+/** The one store: every record lives here; changes are made in memory at once, then saved. */
+export class UserData {
+  private static singleton: UserData | undefined;
+
+  m_defaultGoal = new Goal('Default', 10000n);
+  m_goals = new Goals();
+  m_days = new Days();
+  m_settings = new Settings();
+
+  private dayIndex = new Map<string, Day>();
+  private loaded = false;
+  private readonly savers: Record<DataFileName, FileSaver>;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly fs: DataFileSystem,
+    options: UserDataOptions = {},
+  ) {
+    const events = options.events ?? quietEvents;
+    const saver = (name: DataFileName) =>
+      new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, options.sleep);
+    this.savers = { goals: saver('goals'), days: saver('days'), settings: saver('settings') };
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /** Makes the process-wide store; later calls get the same one. */
+  static open(fs: DataFileSystem, options?: UserDataOptions): UserData {
+    UserData.singleton ??= new UserData(fs, options);
+    return UserData.singleton;
+  }
+
+  static instance(): UserData {
+    if (!UserData.singleton) throw new Error('The store has not been opened.');
+    return UserData.singleton;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** How many writes each file has started; the benchmark counts them. */
+  writesOf(name: DataFileName): number {
+    return this.savers[name].writes;
+  }
+
+  fileText(name: DataFileName): string {
+    const record = name === 'goals' ? this.m_goals : name === 'days' ? this.m_days : this.m_settings;
+    return writeJsonText(record.toJson());
+  }
+
+  getGoal(name: string): Goal {
+    this.assertLoaded();
+    return this.m_goals.goals.find((goal) => goal.m_name === name) ?? Goal.placeholder();
+  }
+
+  getDay(datetime: string): Day {
+    this.assertLoaded();
+    const known = this.dayIndex.get(datetime);
+    if (known) return known;
+    const day = Day.fresh(datetime);
+    this.m_days.days.push(day);
+    this.dayIndex.set(datetime, day);
+    void this.writeFile('days');
+    return day;
+  }
+
+  getGoals(): Goals {
+    this.assertLoaded();
+    return this.m_goals;
+  }
+
+  getHistoryModification(): boolean {
+    this.assertLoaded();
+    return this.m_settings.historyMod;
+  }
+
+  getNotificationModification(): boolean {
+    this.assertLoaded();
+    return this.m_settings.notificationsMod;
+  }
+
+  addGoal(goal: Goal): Promise<void> {
+    this.assertLoaded();
+    this.m_goals.goals.push(goal);
+    return this.writeFile('goals');
+  }
+
+  updateGoal(oldGoal: Goal, newGoal: Goal): Promise<void> {
+    this.assertLoaded();
+    const goal = this.m_goals.goals.find((candidate) => candidate.m_name === oldGoal.m_name);
+    if (goal) {
+      goal.m_name = newGoal.m_name;
+      goal.m_target = newGoal.m_target;
+    } else {
+      void this.addGoal(newGoal);
+    }
+    return this.writeFile('goals');
+  }
+
+  removeGoal(goal: Goal): Promise<void> {
+    this.assertLoaded();
+    const index = this.m_goals.goals.findIndex((candidate) => candidate.m_name === goal.m_name);
+    if (index >= 0) this.m_goals.goals.splice(index, 1);
+    return this.writeFile('goals');
+  }
+
+  /** `day` is the store's own record, already changed by the caller. */
+  updateDay(_day: Day): Promise<void> {
+    this.assertLoaded();
+    return this.writeFile('days');
+  }
+
+  updateAllDays(days: Days): Promise<void> {
+    this.assertLoaded();
+    this.m_days = days;
+    this.indexDays();
+    return this.writeFile('days');
+  }
+
+  updateGoalModification(value: boolean): Promise<void> {
+    this.assertLoaded();
+    this.m_settings.goalMod = value;
+    return this.writeFile('settings');
+  }
+
+  updateHistoryModification(value: boolean): Promise<void> {
+    this.assertLoaded();
+    this.m_settings.historyMod = value;
+    return this.writeFile('settings');
+  }
+
+  updateNotificationModification(value: boolean): Promise<void> {
+    this.assertLoaded();
+    this.m_settings.notificationsMod = value;
+    return this.writeFile('settings');
+  }
+
+  /** Completes when a write holding the state of this moment has finished; failed writes are retried. */
+  writeFile(name: DataFileName): Promise<void> {
+    return this.savers[name].save();
+  }
+
+  async loadAllData(): Promise<void> {
+    if (this.loaded) return;
+    const goals = new Goals();
+    if (await loadDataFile(this.fs, fileNameOf('goals'), (json) => goals.fromJson(json), this.now)) {
+      this.m_goals = goals;
+    } else {
+      this.m_goals.goals.push(this.m_defaultGoal);
+      void this.writeFile('goals');
+    }
+
+    const days = new Days();
+    if (await loadDataFile(this.fs, fileNameOf('days'), (json) => days.fromJson(json), this.now)) {
+      this.m_days = days;
+    } else {
+      void this.writeFile('days');
+    }
+    this.indexDays();
+
+    const settings = new Settings();
+    if (await loadDataFile(this.fs, fileNameOf('settings'), (json) => settings.fromJson(json), this.now)) {
+      this.m_settings = settings;
+    } else {
+      void this.writeFile('settings');
+    }
+
+    console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
+    this.loaded = true;
+  }
+
+  private indexDays(): void {
+    this.dayIndex = new Map();
+    for (const day of this.m_days.days) {
+      if (!this.dayIndex.has(day.m_datetime)) this.dayIndex.set(day.m_datetime, day);
+    }
+  }
+
+  private assertLoaded(): void {
+    if (!this.loaded) throw new Error('The store is used before its files are loaded.');
+  }
+}

@@ -1,0 +1,31 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useScreenStack } from './screenStack';
+
+interface TopBarProps {
+  title: string;
+  /** The id of the page's drawer; without one the bar shows a back arrow. */
+  menuId?: string;
+}
+
+export function TopBar({ title, menuId }: TopBarProps) {
+  const stack = useScreenStack();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          {menuId ? (
+            <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
+          ) : (
+            <IonButton onClick={() => stack.pop()} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          )}
+        </IonButtons>
+        <IonTitle role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
