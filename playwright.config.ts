@@ -9,11 +9,14 @@ if (!existsSync(chromiumPath)) {
   );
 }
 
-const port = 4174;
+// Separate build folders and ports let several test runs share one machine.
+const port = Number(process.env.PEDIVO_PORT ?? 4174);
+const outDir = process.env.PEDIVO_OUT ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
@@ -31,8 +34,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `npx vite preview --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   build: {
-    outDir: 'dist',
+    outDir: process.env.PEDIVO_OUT ?? 'dist',
     target: 'es2022',
   },
   preview: {
