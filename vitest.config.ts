@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     environment: 'node',
+    // The store's diagnostics go to the console; show them only for failing tests.
+    silent: 'passed-only',
   },
 });

@@ -34,7 +34,8 @@ test('the splash shows for 2 seconds, then the Summary screen', async ({ page })
 });
 
 test('a broken goals file is replaced by the default goal and kept in a backup', async ({ page }) => {
-  const days = '{"days":[{"datetime":"2020-05-03","steps":1200,"goal":{"name":"Walk","target":3000},"state":1}]}';
+  const days =
+    '{"days":[{"datetime":"2020-05-03","steps":1200,"goal":{"name":"Walk","target":3000},"state":1}]}';
   const settings = '{"goalMod":true,"historyMod":false,"notificationsMod":true}';
   await seedFiles(page, { goals: '{"goals":[{"name":"Walk",', days, settings });
   await startApp(page);

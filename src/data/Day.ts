@@ -23,6 +23,11 @@ export class Day {
   }
 
   toJson(): { datetime: string; steps: bigint; goal: { name: string; target: bigint }; state: bigint } {
-    return { datetime: this.m_datetime, steps: this.m_steps, goal: this.m_goal.toJson(), state: this.m_state };
+    return {
+      datetime: this.m_datetime,
+      steps: this.m_steps,
+      goal: this.m_goal.toJson(),
+      state: this.m_state,
+    };
   }
 }

@@ -34,7 +34,9 @@ export function parseJsonText(text: string): JsonValue {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumberText);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumberText)
+  );
 }
 
 export function expectObject(value: JsonValue | undefined, what: string): JsonObject {

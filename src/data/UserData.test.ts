@@ -1,0 +1,224 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Day } from './Day';
+import { DayState } from './DayState';
+import { Days } from './Days';
+import { Goal, NO_GOAL_NAME } from './Goal';
+import { MemoryFileSystem } from './testing/MemoryFileSystem';
+import { UserData } from './UserData';
+
+const DEFAULT_GOALS = '{"goals":[{"name":"Default","target":10000}]}';
+const OFF = '{"goalMod":false,"historyMod":false,"notificationsMod":false}';
+
+/** The in-memory file system settles within microtasks, so one macrotask drains every save in flight. */
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function loadedStore(files: Record<string, string> = {}, fs = new MemoryFileSystem()) {
+  for (const [name, text] of Object.entries(files)) fs.files.set(name, text);
+  const store = new UserData(fs, { now: () => new Date(2024, 2, 10, 9, 8, 7) });
+  await store.loadAllData();
+  await settled();
+  fs.steps.length = 0;
+  return { store, fs };
+}
+
+const writesTo = (fs: MemoryFileSystem, name: string) =>
+  fs.steps.filter((step) => step.op === 'write' && step.args[0] === name).length;
+
+describe('start-up load', () => {
+  it('creates the three files on a first run', async () => {
+    const { store, fs } = await loadedStore();
+    expect(Object.fromEntries(fs.files)).toEqual({
+      'goals.json': DEFAULT_GOALS,
+      'days.json': '{"days":[]}',
+      'settings.json': OFF,
+    });
+    expect(store.m_goals.goals).toEqual([store.m_defaultGoal]);
+    expect(store.m_goals.goals[0]).toBe(store.m_defaultGoal);
+  });
+
+  it('reads good files as they are and writes nothing', async () => {
+    const files = {
+      'goals.json': '{"goals":[{"name":"Walk","target":3000}]}',
+      'days.json':
+        '{"days":[{"datetime":"2020-05-03","steps":5,"goal":{"name":"Walk","target":3000},"state":1}]}',
+      'settings.json': '{"goalMod":true,"historyMod":false,"notificationsMod":true}',
+    };
+    const fs = new MemoryFileSystem();
+    const { store } = await loadedStore(files, fs);
+    expect(Object.fromEntries(fs.files)).toEqual(files);
+    expect(store.getDay('2020-05-03').m_steps).toBe(5n);
+    expect(store.m_settings.notificationsMod).toBe(true);
+  });
+
+  it('replaces a broken goals file by the default goal and still reads the others', async () => {
+    const days =
+      '{"days":[{"datetime":"2020-05-03","steps":5,"goal":{"name":"Walk","target":3000},"state":1}]}';
+    const settings = '{"goalMod":true,"historyMod":true,"notificationsMod":false}';
+    const fs = new MemoryFileSystem();
+    const { store } = await loadedStore(
+      { 'goals.json': '{"goals":[', 'days.json': days, 'settings.json': settings },
+      fs,
+    );
+    expect(fs.files.get('goals.json')).toBe(DEFAULT_GOALS);
+    expect(fs.files.get('goals.json.unreadable-20240310090807')).toBe('{"goals":[');
+    expect(fs.files.get('days.json')).toBe(days);
+    expect(fs.files.get('settings.json')).toBe(settings);
+    expect(store.m_settings.historyMod).toBe(true);
+  });
+
+  it('reads an empty goal list as it is, without the default goal', async () => {
+    const { store, fs } = await loadedStore({ 'goals.json': '{"goals":[]}' });
+    expect(store.m_goals.goals).toEqual([]);
+    expect(fs.files.get('goals.json')).toBe('{"goals":[]}');
+  });
+
+  it('keeps the store closed until the load has finished', async () => {
+    const store = new UserData(new MemoryFileSystem());
+    expect(() => store.getDay('2020-05-03')).toThrow(/before its files are loaded/);
+    const loading = store.loadAllData();
+    expect(() => store.getGoal('Default')).toThrow(/before its files are loaded/);
+    await loading;
+    expect(store.getGoal('Default').m_target).toBe(10000n);
+  });
+
+  it('writes the diagnostic line naming the three records', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await loadedStore();
+    expect(log).toHaveBeenCalledWith('[object Goals][object Days][object Settings]');
+    log.mockRestore();
+  });
+});
+
+describe('lookups', () => {
+  it('getDay appends one fresh day and saves once; a second lookup returns the same record', async () => {
+    const { store, fs } = await loadedStore();
+    const day = store.getDay('2020-05-03');
+    expect(day).toEqual(new Day('2020-05-03', 0n, Goal.placeholder(), DayState.NoGoal));
+    expect(store.getDay('2020-05-03')).toBe(day);
+    await settled();
+    expect(writesTo(fs, 'days.json.tmp')).toBe(1);
+    expect(fs.files.get('days.json')).toBe(
+      '{"days":[{"datetime":"2020-05-03","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}',
+    );
+    store.getDay('2020-05-03');
+    await settled();
+    expect(writesTo(fs, 'days.json.tmp')).toBe(1);
+  });
+
+  it('getDay finds the first of several days with one key, and days created in one go cost one write', async () => {
+    const same = (steps: number) =>
+      `{"datetime":"2020-05-03","steps":${steps},"goal":{"name":"A","target":1},"state":1}`;
+    const { store, fs } = await loadedStore({ 'days.json': `{"days":[${same(1)},${same(2)}]}` });
+    expect(store.getDay('2020-05-03').m_steps).toBe(1n);
+    for (let date = 1; date <= 28; date++) store.getDay(`2021-02-${String(date).padStart(2, '0')}`);
+    await settled();
+    expect(writesTo(fs, 'days.json.tmp')).toBe(1);
+    expect(store.m_days.days).toHaveLength(30);
+  });
+
+  it('getGoal compares names exactly and answers a missing name with a new placeholder each time', async () => {
+    const { store } = await loadedStore();
+    expect(store.getGoal('Default')).toBe(store.m_defaultGoal);
+    const first = store.getGoal('default');
+    const second = store.getGoal('default');
+    expect(first.m_name).toBe(NO_GOAL_NAME);
+    expect(first.m_target).toBe(0n);
+    expect(first).not.toBe(second);
+    expect(store.m_goals.goals).not.toContain(first);
+  });
+});
+
+describe('changes', () => {
+  it('are visible to the next lookup before their save has finished', async () => {
+    const { store, fs } = await loadedStore();
+    const saved = store.addGoal(new Goal('Walk', 3000n));
+    void store.updateHistoryModification(true);
+    expect(store.getGoal('Walk').m_target).toBe(3000n);
+    expect(store.getHistoryModification()).toBe(true);
+    expect(fs.files.get('goals.json')).toBe(DEFAULT_GOALS);
+    await saved;
+    expect(fs.files.get('goals.json')).toBe(
+      '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}',
+    );
+  });
+
+  it('updateGoal changes the goal in place, seen by days that chose it, not by days read from the file', async () => {
+    const fileDay = '{"datetime":"2020-05-03","steps":0,"goal":{"name":"Default","target":10000},"state":1}';
+    const { store, fs } = await loadedStore({ 'days.json': `{"days":[${fileDay}]}` });
+    const today = store.getDay('2020-05-04');
+    today.m_goal = store.getGoal('Default');
+    await store.updateGoal(new Goal('Default', 10000n), new Goal('Long walk', 12000n));
+    expect(store.m_defaultGoal.m_name).toBe('Long walk');
+    expect(store.getDay('2020-05-03').m_goal.m_name).toBe('Default');
+    await store.updateDay(today);
+    expect(fs.files.get('days.json')).toContain(
+      '"datetime":"2020-05-04","steps":0,"goal":{"name":"Long walk","target":12000}',
+    );
+    expect(fs.files.get('days.json')).toContain(fileDay);
+  });
+
+  it('updateGoal with an old name not in the list appends the new goal', async () => {
+    const { store, fs } = await loadedStore();
+    await store.updateGoal(new Goal('Gone', 1n), new Goal('New', 5n));
+    expect(store.m_goals.goals.map((goal) => goal.m_name)).toEqual(['Default', 'New']);
+    expect(fs.files.get('goals.json')).toBe(
+      '{"goals":[{"name":"Default","target":10000},{"name":"New","target":5}]}',
+    );
+  });
+
+  it('removeGoal removes the first goal of that name; a missing name changes nothing but still saves', async () => {
+    const { store, fs } = await loadedStore({
+      'goals.json': '{"goals":[{"name":"A","target":1},{"name":"B","target":2},{"name":"A","target":3}]}',
+    });
+    const day = store.getDay('2020-05-03');
+    day.m_goal = store.getGoal('A');
+    await store.removeGoal(new Goal('A', 0n));
+    expect(fs.files.get('goals.json')).toBe('{"goals":[{"name":"B","target":2},{"name":"A","target":3}]}');
+    expect(day.m_goal.m_target).toBe(1n);
+    fs.steps.length = 0;
+    await store.removeGoal(new Goal('Nobody', 0n));
+    expect(fs.files.get('goals.json')).toBe('{"goals":[{"name":"B","target":2},{"name":"A","target":3}]}');
+    expect(writesTo(fs, 'goals.json.tmp')).toBe(1);
+  });
+
+  it('updateAllDays replaces the day list; days looked up afterwards go into the new list', async () => {
+    const { store, fs } = await loadedStore();
+    const old = store.getDay('2020-05-03');
+    await store.updateAllDays(new Days());
+    expect(fs.files.get('days.json')).toBe('{"days":[]}');
+    const fresh = store.getDay('2020-05-03');
+    expect(fresh).not.toBe(old);
+    await settled();
+    expect(fs.files.get('days.json')).toBe(
+      '{"days":[{"datetime":"2020-05-03","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}',
+    );
+  });
+
+  it.each([
+    ['updateGoalModification', '{"goalMod":true,"historyMod":false,"notificationsMod":false}'],
+    ['updateHistoryModification', '{"goalMod":false,"historyMod":true,"notificationsMod":false}'],
+    ['updateNotificationModification', '{"goalMod":false,"historyMod":false,"notificationsMod":true}'],
+  ] as const)('%s sets its switch and saves the settings file', async (operation, text) => {
+    const { store, fs } = await loadedStore();
+    await store[operation](true);
+    expect(fs.files.get('settings.json')).toBe(text);
+  });
+
+  it('folds saves asked for during a write into one more write of the last state', async () => {
+    const { store, fs } = await loadedStore();
+    const day = store.getDay('2020-05-03');
+    let changesDuringWrite = 0;
+    fs.onStep = (step) => {
+      if (step.op !== 'write' || changesDuringWrite > 0) return;
+      for (; changesDuringWrite < 50; changesDuringWrite++) {
+        day.m_steps += 1n;
+        void store.updateDay(day);
+      }
+    };
+    await settled();
+    expect(fs.files.get('days.json')).toContain('"steps":50');
+    expect(writesTo(fs, 'days.json.tmp')).toBe(2);
+  });
+});

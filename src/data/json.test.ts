@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { Days } from './Days';
+import { Goals } from './Goals';
+import { expectObject, parseJsonText, ReadError, writeJsonText } from './json';
+import { Settings } from './Settings';
+
+type Kind = 'goals' | 'days' | 'settings';
+
+function read(kind: Kind, text: string): Goals | Days | Settings {
+  const record = kind === 'goals' ? new Goals() : kind === 'days' ? new Days() : new Settings();
+  record.fromJson(expectObject(parseJsonText(text), 'the top level'));
+  return record;
+}
+
+const roundTrip = (kind: Kind, text: string) => writeJsonText(read(kind, text).toJson());
+
+const day = (members: string) => `{"days":[{${members}}]}`;
+const goalObject = '{"name":"Walk","target":3000}';
+
+describe('reading rules', () => {
+  it.each<[string, Kind, string]>([
+    ['text that is not JSON', 'goals', '{"goals":['],
+    ['an empty file', 'days', ''],
+    ['JSON null', 'settings', 'null'],
+    ['an array at the top', 'goals', '[{"name":"Default","target":10000}]'],
+    ['a string at the top', 'days', '"days"'],
+    ['"goals" missing', 'goals', '{}'],
+    ['"goals" null', 'goals', '{"goals":null}'],
+    ['"goals" an object', 'goals', '{"goals":{}}'],
+    ['a null goal element', 'goals', '{"goals":[null]}'],
+    ['a goal element that is a number', 'goals', '{"goals":[1]}'],
+    ['a target with a decimal point', 'goals', '{"goals":[{"name":"A","target":10000.0}]}'],
+    ['a target with an exponent', 'goals', '{"goals":[{"name":"A","target":1e4}]}'],
+    ['a target past the 64-bit range', 'goals', '{"goals":[{"name":"A","target":9223372036854775808}]}'],
+    ['a target below the 64-bit range', 'goals', '{"goals":[{"name":"A","target":-9223372036854775809}]}'],
+    ['a target written as a string', 'goals', '{"goals":[{"name":"A","target":"10000"}]}'],
+    ['a name that is a number', 'goals', '{"goals":[{"name":5,"target":1}]}'],
+    ['a null day element', 'days', '{"days":[null]}'],
+    ['a day without "goal"', 'days', day('"datetime":"2020-05-03","steps":1,"state":1')],
+    ['a day whose goal is null', 'days', day('"datetime":"2020-05-03","steps":1,"goal":null,"state":1')],
+    [
+      'a day whose goal is an array',
+      'days',
+      day(`"datetime":"2020-05-03","steps":1,"goal":[${goalObject}],"state":1`),
+    ],
+    ['a day with fractional steps', 'days', day(`"datetime":"x","steps":1.5,"goal":${goalObject},"state":1`)],
+    ['a day with a string state', 'days', day(`"datetime":"x","steps":1,"goal":${goalObject},"state":"1"`)],
+    [
+      'a day with a numeric date key',
+      'days',
+      day(`"datetime":20200503,"steps":1,"goal":${goalObject},"state":1`),
+    ],
+    [
+      'a bad day after good ones',
+      'days',
+      `{"days":[${day(`"datetime":"a","goal":${goalObject}`).slice(9, -2)},null]}`,
+    ],
+    ['a switch holding 0', 'settings', '{"goalMod":0,"historyMod":false,"notificationsMod":false}'],
+    ['a switch holding 1', 'settings', '{"goalMod":false,"historyMod":1,"notificationsMod":false}'],
+    [
+      'a switch holding a string',
+      'settings',
+      '{"goalMod":false,"historyMod":false,"notificationsMod":"true"}',
+    ],
+  ])('%s fails the whole read', (_case, kind, text) => {
+    expect(() => read(kind, text)).toThrow(ReadError);
+  });
+
+  it('leaves the record as it was when a read fails part-way', () => {
+    const goals = new Goals();
+    expect(() =>
+      goals.fromJson(expectObject(parseJsonText('{"goals":[{"name":"A","target":1},null]}'), 'top')),
+    ).toThrow();
+    expect(goals.goals).toEqual([]);
+    const settings = new Settings(true, true, true);
+    expect(() =>
+      settings.fromJson(expectObject(parseJsonText('{"goalMod":false,"historyMod":0}'), 'top')),
+    ).toThrow();
+    expect(settings.toJson()).toEqual({ goalMod: true, historyMod: true, notificationsMod: true });
+  });
+
+  it.each<[string, Kind, string, string]>([
+    ['an empty goal list', 'goals', '{"goals":[]}', '{"goals":[]}'],
+    [
+      'reordered and extra members',
+      'goals',
+      '{"x":[1,{"y":null}],"goals":[{"target":5,"extra":true,"name":"A"}]}',
+      '{"goals":[{"name":"A","target":5}]}',
+    ],
+    [
+      'missing and null members read as neutral values',
+      'days',
+      day('"datetime":null,"goal":{}'),
+      '{"days":[{"datetime":"","steps":0,"goal":{"name":"","target":0},"state":0}]}',
+    ],
+    [
+      'missing switches read as off',
+      'settings',
+      '{"historyMod":true}',
+      '{"goalMod":false,"historyMod":true,"notificationsMod":false}',
+    ],
+    [
+      'negative numbers, odd states, any date key, duplicates',
+      'days',
+      `{"days":[{"datetime":"someday","steps":-5,"goal":${goalObject},"state":7},{"datetime":"someday","steps":0,"goal":${goalObject},"state":-1}]}`,
+      `{"days":[{"datetime":"someday","steps":-5,"goal":${goalObject},"state":7},{"datetime":"someday","steps":0,"goal":${goalObject},"state":-1}]}`,
+    ],
+    [
+      'the 64-bit bounds exactly',
+      'goals',
+      '{"goals":[{"name":"max","target":9223372036854775807},{"name":"min","target":-9223372036854775808}]}',
+      '{"goals":[{"name":"max","target":9223372036854775807},{"name":"min","target":-9223372036854775808}]}',
+    ],
+    [
+      'a huge state code kept exactly',
+      'days',
+      day(`"datetime":"d","steps":0,"goal":${goalObject},"state":9007199254740993`),
+      `{"days":[{"datetime":"d","steps":0,"goal":${goalObject},"state":9007199254740993}]}`,
+    ],
+    [
+      'a repeated member: the last wins',
+      'settings',
+      '{"goalMod":true,"goalMod":false,"historyMod":true,"notificationsMod":false}',
+      '{"goalMod":false,"historyMod":true,"notificationsMod":false}',
+    ],
+    [
+      'white space between tokens',
+      'goals',
+      ' {\n "goals" : [ { "name" : "A" , "target" : 1 } ]\n}\n',
+      '{"goals":[{"name":"A","target":1}]}',
+    ],
+  ])('reads %s', (_case, kind, text, written) => {
+    expect(roundTrip(kind, text)).toBe(written);
+  });
+});
+
+describe('written text', () => {
+  it.each([
+    ['a quotation mark', 'say "hi"', '"say \\"hi\\""'],
+    ['a reverse solidus', 'a\\b', '"a\\\\b"'],
+    ['control characters', 'a\nb\tc\u0001\u001f', '"a\\nb\\tc\\u0001\\u001f"'],
+    ['letters outside ASCII, unescaped', 'Schritte über 10 000 — 步 🚶', '"Schritte über 10 000 — 步 🚶"'],
+    ['a line separator, unescaped', 'a\u2028b', '"a\u2028b"'],
+    ['a solidus, unescaped', 'a/b', '"a/b"'],
+  ])('writes %s as the standard escapes say and reads it back', (_case, name, written) => {
+    const text = `{"goals":[{"name":${written},"target":1}]}`;
+    const goals = read('goals', text) as Goals;
+    expect(goals.goals[0].m_name).toBe(name);
+    expect(writeJsonText(goals.toJson())).toBe(text);
+  });
+
+  it('writes every record compact, in member order, with plain integers', () => {
+    const days = read(
+      'days',
+      day(`"state":2,"goal":{"target":10000,"name":"Default"},"steps":4500,"datetime":"2020-05-03"`),
+    );
+    expect(writeJsonText(days.toJson())).toBe(
+      '{"days":[{"datetime":"2020-05-03","steps":4500,"goal":{"name":"Default","target":10000},"state":2}]}',
+    );
+    expect(writeJsonText(new Settings().toJson())).toBe(
+      '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
+    );
+    expect(writeJsonText(new Days().toJson())).toBe('{"days":[]}');
+  });
+});
