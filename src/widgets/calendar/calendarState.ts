@@ -1,0 +1,96 @@
+import {
+  type DateRange,
+  monthBounds,
+  monthGrid,
+  monthTitleText,
+  nextMonthOf,
+  nextWeekOf,
+  previousMonthOf,
+  previousWeekOf,
+  weekBounds,
+  weekOf,
+} from '../../lib/calendar';
+
+/** What the calendar keeps while it is on screen; lists and title are replaced whole, never edited. */
+export interface CalendarState {
+  readonly selectedDate: Date;
+  /** True: the month grid; false: the one-week grid. */
+  readonly isExpanded: boolean;
+  readonly monthGridDays: readonly Date[];
+  readonly weekGridDays: readonly Date[];
+  readonly monthTitle: string;
+}
+
+export type CalendarMove =
+  | { kind: 'nextMonth' }
+  | { kind: 'previousMonth' }
+  | { kind: 'nextWeek' }
+  | { kind: 'previousWeek' }
+  | { kind: 'pick'; date: Date }
+  | { kind: 'toggleExpanded' };
+
+export interface MoveResult {
+  state: CalendarState;
+  /** The span to report to the owner; absent for a toggle. */
+  range?: DateRange;
+}
+
+export function initialCalendarState(now: Date): CalendarState {
+  return {
+    selectedDate: now,
+    isExpanded: true,
+    monthGridDays: monthGrid(now),
+    weekGridDays: weekOf(now),
+    monthTitle: monthTitleText(now),
+  };
+}
+
+/**
+ * Applies one move. Each move recomputes only its own grid, so the list of the mode not shown may lag
+ * behind the selected date until a move of that mode or a pick.
+ */
+export function applyCalendarMove(state: CalendarState, move: CalendarMove): MoveResult {
+  switch (move.kind) {
+    case 'nextMonth':
+    case 'previousMonth': {
+      const selectedDate =
+        move.kind === 'nextMonth' ? nextMonthOf(state.selectedDate) : previousMonthOf(state.selectedDate);
+      return {
+        state: {
+          ...state,
+          selectedDate,
+          monthGridDays: monthGrid(selectedDate),
+          monthTitle: monthTitleText(selectedDate),
+        },
+        range: monthBounds(selectedDate),
+      };
+    }
+    case 'nextWeek':
+    case 'previousWeek': {
+      const selectedDate =
+        move.kind === 'nextWeek' ? nextWeekOf(state.selectedDate) : previousWeekOf(state.selectedDate);
+      return {
+        state: {
+          ...state,
+          selectedDate,
+          weekGridDays: weekOf(selectedDate),
+          monthTitle: monthTitleText(selectedDate),
+        },
+        range: weekBounds(selectedDate),
+      };
+    }
+    case 'pick':
+      return {
+        state: {
+          ...state,
+          selectedDate: move.date,
+          weekGridDays: weekOf(move.date),
+          monthGridDays: monthGrid(move.date),
+          monthTitle: monthTitleText(move.date),
+        },
+        range: weekBounds(move.date),
+      };
+    case 'toggleExpanded':
+      return { state: { ...state, isExpanded: !state.isExpanded } };
+  }
+}
