@@ -22,6 +22,18 @@ export class Days {
     );
   }
 
+  /** The same text as writing `toJson()`, without building the objects: the days file is the big one. */
+  toJsonText(): string {
+    let text = '{"days":[';
+    for (let index = 0; index < this.days.length; index++) {
+      const day = this.days[index];
+      text +=
+        `${index === 0 ? '' : ','}{"datetime":${JSON.stringify(day.m_datetime)},"steps":${day.m_steps},` +
+        `"goal":{"name":${JSON.stringify(day.m_goal.m_name)},"target":${day.m_goal.m_target}},"state":${day.m_state}}`;
+    }
+    return `${text}]}`;
+  }
+
   toJson(): { days: ReturnType<Day['toJson']>[] } {
     return { days: this.days.map((day) => day.toJson()) };
   }

@@ -66,8 +66,8 @@ export class UserData {
   }
 
   fileText(name: DataFileName): string {
-    const record = name === 'goals' ? this.m_goals : name === 'days' ? this.m_days : this.m_settings;
-    return writeJsonText(record.toJson());
+    if (name === 'days') return this.m_days.toJsonText();
+    return writeJsonText((name === 'goals' ? this.m_goals : this.m_settings).toJson());
   }
 
   getGoal(name: string): Goal {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Days } from './Days';
 import { Goals } from './Goals';
-import { expectObject, parseJsonText, ReadError, writeJsonText } from './json';
+import { expectObject, nativeKeepsNumberText, parseJsonText, ReadError, writeJsonText } from './json';
 import { Settings } from './Settings';
 
 type Kind = 'goals' | 'days' | 'settings';
@@ -18,6 +18,10 @@ const day = (members: string) => `{"days":[{${members}}]}`;
 const goalObject = '{"name":"Walk","target":3000}';
 
 describe('reading rules', () => {
+  it('run on the parser this test project is for', () => {
+    expect(nativeKeepsNumberText).toBe(process.env.PEDIVO_NATIVE_JSON === '1');
+  });
+
   it.each<[string, Kind, string]>([
     ['text that is not JSON', 'goals', '{"goals":['],
     ['an empty file', 'days', ''],
@@ -161,5 +165,17 @@ describe('written text', () => {
       '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
     );
     expect(writeJsonText(new Days().toJson())).toBe('{"days":[]}');
+  });
+
+  it('writes the days file by its fast path exactly as the generic writer does', () => {
+    const days = read(
+      'days',
+      `{"days":[${[
+        '{"datetime":"2020-05-03","steps":9223372036854775807,"goal":{"name":"Walk \\"far\\"\\n","target":1},"state":2}',
+        '{"datetime":"","steps":-1,"goal":{"name":"🚶 ×\u2028","target":-9223372036854775808},"state":7}',
+      ].join(',')}]}`,
+    ) as Days;
+    expect(days.toJsonText()).toBe(writeJsonText(days.toJson()));
+    expect(new Days().toJsonText()).toBe('{"days":[]}');
   });
 });

@@ -21,8 +21,22 @@ export function isInt64(value: bigint): boolean {
   return value >= INT64_MIN && value <= INT64_MAX;
 }
 
+type SourceContext = { source?: string } | undefined;
+type SourceReviver = (key: string, value: unknown, context: SourceContext) => unknown;
+
+// Where JSON.parse shows a number's source text, the native parser is many times faster; elsewhere
+// lossless-json sees the same text.
+export const nativeKeepsNumberText = (() => {
+  const reviver: SourceReviver = (_key, _value, context) => context?.source;
+  return JSON.parse('1.0', reviver as never) === '1.0';
+})();
+
+const keepNumberText: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' ? new JsonNumberText(context?.source ?? String(value)) : value;
+
 export function parseJsonText(text: string): JsonValue {
   try {
+    if (nativeKeepsNumberText) return JSON.parse(text, keepNumberText as never) as JsonValue;
     return parse(text, null, {
       parseNumber: (numberText) => new JsonNumberText(numberText),
       // Same as JSON.parse: the last of repeated members wins.
