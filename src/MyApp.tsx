@@ -5,7 +5,14 @@ import { ActivityPage } from './pages/ActivityPage';
 import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
-import { goBackInHistory, handleSystemBack, onHistoryBack, pushHistoryEntry } from './platform/backButton';
+import {
+  goBackInHistory,
+  handleSystemBack,
+  historyDepth,
+  moveInHistory,
+  onHistoryMove,
+  pushHistoryEntry,
+} from './platform/backButton';
 import {
   PageIndexContext,
   type ScreenStack,
@@ -20,7 +27,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
 
-setupIonicReact({ mode: 'md' });
+// Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 function summaryPage(): ReactElement {
   // The date key is taken when the screen is built, so a Summary opened after midnight shows the new day.
@@ -60,10 +68,19 @@ export function MyApp() {
 
   useEffect(() => {
     document.title = 'Pedivo';
-    const stopHistory = onHistoryBack(() => {
-      if (depth.current === 0) return;
-      depth.current -= 1;
-      void navRef.current?.pop();
+    // A reload on a pushed screen starts again from the first screen, so the history goes back to its entry.
+    const staleDepth = historyDepth();
+    if (staleDepth > 0) moveInHistory(-staleDepth);
+    const stopHistory = onHistoryMove((target) => {
+      // Forward leads to screens that are gone: step back to the entry of the top screen.
+      if (target > depth.current) {
+        moveInHistory(depth.current - target);
+        return;
+      }
+      while (depth.current > target) {
+        depth.current -= 1;
+        void navRef.current?.pop();
+      }
     });
     const stopBack = handleSystemBack(
       () => depth.current > 0,

@@ -1,11 +1,71 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { TopBar } from '../widgets/TopBar';
+import { IonButton, IonContent, IonItem, IonList, IonToggle, useIonToast } from '@ionic/react';
+import { useReducer } from 'react';
+import { Days } from '../data/Days';
+import { UserData } from '../data/UserData';
+import { requestNotificationPermission } from '../platform/notificationPermission';
+import { DrawerPage } from '../widgets/GlobDrawer';
+import { useIsTopPage } from '../widgets/screenStack';
+import './SettingsPage.css';
+
+type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
+
+const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: boolean) => void }> = [
+  {
+    key: 'historyMod',
+    label: 'History Activity Recording',
+    update: (value) => void UserData.instance().updateHistoryModification(value),
+  },
+  {
+    key: 'goalMod',
+    label: 'Goal Editing',
+    update: (value) => void UserData.instance().updateGoalModification(value),
+  },
+  {
+    key: 'notificationsMod',
+    label: 'Enable Notifications',
+    update: (value) => {
+      void UserData.instance().updateNotificationModification(value);
+      if (value) void requestNotificationPermission();
+    },
+  },
+];
 
 export function SettingsPage() {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [presentToast] = useIonToast();
+  useIsTopPage();
+  const settings = UserData.instance().m_settings;
+
+  const clearHistory = () => {
+    void UserData.instance().updateAllDays(new Days());
+    void presentToast({ message: 'Cleared History', duration: 4000, position: 'bottom' });
+  };
+
   return (
-    <IonPage>
-      <TopBar title="Settings" menuId="drawer" />
-      <IonContent />
-    </IonPage>
+    <DrawerPage title="Settings">
+      <IonContent>
+        <IonList lines="none">
+          {switches.map((row) => (
+            <IonItem key={row.key}>
+              <IonToggle
+                justify="space-between"
+                checked={settings[row.key]}
+                onIonChange={(event) => {
+                  row.update(event.detail.checked);
+                  rebuild();
+                }}
+              >
+                {row.label}
+              </IonToggle>
+            </IonItem>
+          ))}
+        </IonList>
+        <div className="settings-clear-history">
+          <IonButton color="secondary" onClick={clearHistory}>
+            Clear History
+          </IonButton>
+        </div>
+      </IonContent>
+    </DrawerPage>
   );
 }
