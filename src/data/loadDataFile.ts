@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { type DataFileSystem, tempName } from './DataFileSystem';
+import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
 import { expectObject, type JsonObject, parseJsonText } from './json';
 
 export const backupName = (name: string, now: Date): string =>
@@ -10,9 +10,13 @@ function describe(error: unknown): string {
 }
 
 /** Parses and fills; false when the text does not read by the reading rules. */
-function tryFill(name: string, text: string, fill: (json: JsonObject) => void): boolean {
+function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): boolean {
+  if (!file.ok) {
+    if (file.reason === 'unreadable') console.warn(`${name} is unreadable: ${file.detail}`);
+    return false;
+  }
   try {
-    fill(expectObject(parseJsonText(text), 'the top level'));
+    fill(expectObject(parseJsonText(file.text), 'the top level'));
     return true;
   } catch (error) {
     console.warn(`${name} does not read: ${describe(error)}`);
@@ -20,9 +24,20 @@ function tryFill(name: string, text: string, fill: (json: JsonObject) => void): 
   }
 }
 
+async function keepBackup(fs: DataFileSystem, name: string, now: Date): Promise<void> {
+  const backup = backupName(name, now);
+  try {
+    await fs.copy(name, backup);
+    console.warn(`${name} kept as ${backup}`);
+  } catch (error) {
+    console.error(`${name} could not be kept as ${backup}: ${describe(error)}`);
+  }
+}
+
 /**
- * Reads `name`, or else its temp file (promoted when it reads). When neither reads, keeps the text of an
- * existing file in a dated backup before the caller's recovery rewrites it. True when a file was read.
+ * Reads `name`, or else its temp file (promoted when it reads). An existing file that does not read is
+ * first kept in a dated backup, as both the promotion and the caller's recovery replace it.
+ * True when a file was read.
  */
 export async function loadDataFile(
   fs: DataFileSystem,
@@ -31,26 +46,15 @@ export async function loadDataFile(
   now: () => Date,
 ): Promise<boolean> {
   const main = await fs.read(name);
-  if (main.ok && tryFill(name, main.text, fill)) return true;
+  if (tryFill(name, main, fill)) return true;
+  if (main.ok || main.reason !== 'missing') await keepBackup(fs, name, now());
 
   const temp = await fs.read(tempName(name));
-  if (temp.ok && tryFill(tempName(name), temp.text, fill)) {
-    try {
-      await fs.rename(tempName(name), name);
-    } catch (error) {
-      console.warn(`${tempName(name)} could not be promoted: ${describe(error)}`);
-    }
-    return true;
-  }
-
-  if (!main.ok && main.reason === 'missing') return false;
-  if (!main.ok) console.warn(`${name} is unreadable: ${main.detail}`);
-  const backup = backupName(name, now());
+  if (!tryFill(tempName(name), temp, fill)) return false;
   try {
-    await fs.copy(name, backup);
-    console.warn(`${name} kept as ${backup}`);
+    await fs.rename(tempName(name), name);
   } catch (error) {
-    console.error(`${name} could not be kept as ${backup}: ${describe(error)}`);
+    console.warn(`${tempName(name)} could not be promoted: ${describe(error)}`);
   }
-  return false;
+  return true;
 }
