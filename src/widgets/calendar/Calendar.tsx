@@ -1,0 +1,247 @@
+import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { calendarOutline, caretDown, caretUp, chevronBack, chevronForward } from 'ionicons/icons';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
+import { dateKey, dateOfKey } from '../../lib/dateKey';
+import { CalendarTile } from '../calendar-day-tile/CalendarTile';
+import { type ScreenStack, useScreenStack } from '../screenStack';
+import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import './Calendar.css';
+
+/** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
+export type CalendarContext = ScreenStack;
+
+export type DayBuilder = (context: CalendarContext, date: Date) => ReactNode;
+
+interface CalendarProps {
+  /** Told the span of dates after every month move, week move and pick. */
+  m_onSelectedRangeChange?: (first: Date, second: Date) => void;
+  /** Builds a date cell's content; without it the view draws its own day numbers. */
+  m_dayBuilder?: DayBuilder;
+}
+
+const PICKER_MIN = '1960-01-01';
+const PICKER_MAX = '2050-01-01';
+const FADE_MS = 300;
+
+/** Keys are "yyyy-MM-dd", so they compare as dates do. */
+function clampedPickerValue(date: Date): string {
+  const key = dateKey(date);
+  if (key < PICKER_MIN) return PICKER_MIN;
+  if (key > PICKER_MAX) return PICKER_MAX;
+  return key;
+}
+
+/**
+ * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
+ * names, and a bottom row naming the selected date with the month/week switch.
+ */
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+  const context = useScreenStack();
+  const [state, setState] = useState(() => initialCalendarState(new Date()));
+  const [isPickerOpen, setPickerOpen] = useState(false);
+  const pickedKey = useRef<string | undefined>(undefined);
+  const { selectedDate, isExpanded, monthGridDays, weekGridDays, monthTitle } = state;
+
+  const updateSelectedRange = (first: Date, second: Date) => m_onSelectedRangeChange?.(first, second);
+
+  const move = (calendarMove: CalendarMove) => {
+    const result = applyCalendarMove(state, calendarMove);
+    setState(result.state);
+    if (result.range) updateSelectedRange(...result.range);
+  };
+  const nextMonth = () => move({ kind: 'nextMonth' });
+  const previousMonth = () => move({ kind: 'previousMonth' });
+  const nextWeek = () => move({ kind: 'nextWeek' });
+  const previousWeek = () => move({ kind: 'previousWeek' });
+  const toggleExpanded = () => move({ kind: 'toggleExpanded' });
+
+  const selectDateFromPicker = () => {
+    pickedKey.current = undefined;
+    setPickerOpen(true);
+  };
+
+  const pickerClosed = () => {
+    setPickerOpen(false);
+    const picked = pickedKey.current && dateOfKey(pickedKey.current.slice(0, 10));
+    if (picked) move({ kind: 'pick', date: picked });
+  };
+
+  const calendarBuilder = (): ReactElement[] => {
+    const cells = WEEKDAY_LABELS.map((label) => (
+      <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
+    ));
+    for (const { date, started, ended } of markMonthSpan(isExpanded ? monthGridDays : weekGridDays)) {
+      const key = dateKey(date);
+      cells.push(
+        m_dayBuilder ? (
+          <CalendarTile
+            key={key}
+            date={date}
+            content={m_dayBuilder(context, date)}
+            isHeader={false}
+            isSelectedDay={false}
+          />
+        ) : (
+          <CalendarTile
+            key={key}
+            date={date}
+            isHeader={false}
+            isSelectedDay={sameDay(date, selectedDate)}
+            dateStyle={configureDateStyle(isExpanded, started, ended)}
+          />
+        ),
+      );
+    }
+    return cells;
+  };
+
+  const nameAndIconRow = () => (
+    <div className="calendar-header">
+      <IonButton
+        fill="clear"
+        className="calendar-icon-button"
+        aria-label={isExpanded ? 'Previous month' : 'Previous week'}
+        onClick={isExpanded ? previousMonth : previousWeek}
+      >
+        <IonIcon slot="icon-only" icon={chevronBack} className="calendar-icon-24" />
+      </IonButton>
+      <span className="calendar-header-gap" />
+      <span className="calendar-title">{monthTitle}</span>
+      <IonButton
+        fill="clear"
+        className="calendar-icon-button"
+        aria-label="Choose a date"
+        onClick={selectDateFromPicker}
+      >
+        <IonIcon slot="icon-only" icon={calendarOutline} className="calendar-icon-24" />
+      </IonButton>
+      <IonButton
+        fill="clear"
+        className="calendar-icon-button"
+        aria-label={isExpanded ? 'Next month' : 'Next week'}
+        onClick={isExpanded ? nextMonth : nextWeek}
+      >
+        <IonIcon slot="icon-only" icon={chevronForward} className="calendar-icon-24" />
+      </IonButton>
+    </div>
+  );
+
+  const calendarGridView = () => <div className="calendar-grid">{calendarBuilder()}</div>;
+
+  const expansionButtonRow = () => (
+    <div className="calendar-bottom">
+      <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
+      <IonButton
+        fill="clear"
+        className="calendar-icon-button"
+        aria-label={isExpanded ? 'Show one week' : 'Show the month'}
+        onClick={toggleExpanded}
+      >
+        <IonIcon slot="icon-only" icon={isExpanded ? caretUp : caretDown} className="calendar-icon-20" />
+      </IonButton>
+    </div>
+  );
+
+  // Both faces are the same grid of the current mode, so it is built once for the two of them.
+  const grid = calendarGridView();
+  return (
+    <div className="calendar">
+      {nameAndIconRow()}
+      <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
+      {expansionButtonRow()}
+      <IonModal isOpen={isPickerOpen} onDidDismiss={pickerClosed} className="calendar-picker">
+        <IonDatetime
+          presentation="date"
+          min={PICKER_MIN}
+          max={PICKER_MAX}
+          value={clampedPickerValue(selectedDate)}
+          locale="en-US"
+          showDefaultButtons
+          cancelText="Cancel"
+          doneText="OK"
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            pickedKey.current = typeof value === 'string' ? value : undefined;
+          }}
+        />
+      </IonModal>
+    </div>
+  );
+}
+
+interface ExpansionCrossFadeProps {
+  collapsedFace: ReactNode;
+  expandedFace: ReactNode;
+  /** Which face is shown: the expanded one while true. */
+  isExpanded: boolean;
+}
+
+/**
+ * Switches between the two faces: for 300 ms the faces cross-fade and the area's height follows the new
+ * face. The face being left is only mounted while it fades out.
+ */
+export function ExpansionCrossFade({ collapsedFace, expandedFace, isExpanded }: ExpansionCrossFadeProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const shownRef = useRef<HTMLDivElement>(null);
+  const lastHeight = useRef(0);
+  const [shownMode, setShownMode] = useState(isExpanded);
+  const [fadeRun, setFadeRun] = useState(0);
+  const [isFading, setFading] = useState(false);
+  if (shownMode !== isExpanded) {
+    setShownMode(isExpanded);
+    setFadeRun(fadeRun + 1);
+    setFading(true);
+  }
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const observer = new ResizeObserver(() => {
+      lastHeight.current = area.offsetHeight;
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const shown = shownRef.current;
+    if (fadeRun === 0 || !area || !shown) return;
+    const from = lastHeight.current;
+    const to = area.offsetHeight;
+    const resize = area.animate([{ height: `${from}px` }, { height: `${to}px` }], {
+      duration: FADE_MS,
+      easing: 'cubic-bezier(0, 0, 0.2, 1)',
+    });
+    const fadeIn = shown.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: FADE_MS,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    });
+    return () => {
+      resize.cancel();
+      fadeIn.cancel();
+    };
+  }, [fadeRun]);
+
+  const shownFace = isExpanded ? expandedFace : collapsedFace;
+  const leavingFace = isExpanded ? collapsedFace : expandedFace;
+  return (
+    <div ref={areaRef} className="cross-fade">
+      <div ref={shownRef}>{shownFace}</div>
+      {isFading && (
+        <div
+          key={fadeRun}
+          className="cross-fade-leaving"
+          aria-hidden
+          inert
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setFading(false);
+          }}
+        >
+          {leavingFace}
+        </div>
+      )}
+    </div>
+  );
+}
