@@ -1,19 +1,214 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonPopover,
+  useIonToast,
+} from '@ionic/react';
+import { caretDown, create, golf } from 'ionicons/icons';
+import { useId, useReducer, useRef, useState } from 'react';
+import type { Day } from '../data/Day';
+import { DayState } from '../data/DayState';
+import { NO_GOAL_NAME } from '../data/Goal';
 import { UserData } from '../data/UserData';
+import { addSteps } from '../lib/addSteps';
+import { isPastDay } from '../lib/dateKey';
+import { postsHalfWayNotification } from '../lib/halfWay';
+import { INVALID_STEP_COUNT, parseStepCount } from '../lib/parseStepCount';
+import { MotivationNotification } from '../notifications/MotivationNotification';
+import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
+import { DrawerPage } from '../widgets/GlobDrawer';
+import { useIsTopPage } from '../widgets/screenStack';
 import { TopBar } from '../widgets/TopBar';
+import './ActivityPage.css';
+
+const HISTORY_MODIFICATION_DISABLED = 'History Modification Disabled';
 
 interface ActivityPageProps {
+  /** Date key of the day shown; it does not follow the clock. */
   m_datetimePage: string;
   m_isHome: boolean;
   m_title: string;
 }
 
-export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
-  const day = UserData.instance().getDay(m_datetimePage);
+interface DropDownEntry {
+  /** A goal name. */
+  value: string;
+  target: bigint;
+}
+
+/** The selector's entries: "No Goal Selected" first on a day without a goal, then every goal in order. */
+function getDropDownGoals(userData: UserData, day: Day): DropDownEntry[] {
+  const goals = userData.getGoals().goals;
+  const names = day.m_state === DayState.NoGoal ? [NO_GOAL_NAME] : [];
+  names.push(...goals.map((goal) => goal.m_name));
+  return names.map((value) => ({ value, target: goals.find((goal) => goal.m_name === value)?.m_target ?? 0n }));
+}
+
+function GoalFace({ name, target }: { name: string; target: bigint }) {
   return (
+    <>
+      <IonIcon icon={golf} className="activity-goal-icon" aria-hidden="true" />
+      <span className="activity-goal-name">{name}</span>
+      <span className="activity-goal-target">{` - ${target} Steps`}</span>
+    </>
+  );
+}
+
+/** The screen of one day: its goal, its progress ring and the step entry. */
+export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Read during render, so the screen shows the store's state again when it is back on top.
+  useIsTopPage();
+  const [stepController, setStepController] = useState('');
+  const [notification] = useState(() => new MotivationNotification());
+  const [presentToast] = useIonToast();
+  const stepField = useRef<HTMLIonInputElement>(null);
+  const selector = useRef<HTMLIonPopoverElement>(null);
+  const selectorId = `goal-selector-${useId().replace(/:/g, '')}`;
+
+  const userData = UserData.instance();
+  const day = userData.getDay(m_datetimePage);
+  const selectedGoal = day.m_goal.m_name;
+  const dropDownGoals = getDropDownGoals(userData, day);
+  const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
+  const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
+
+  const showMessage = (message: string) => void presentToast({ message, duration: 4000, position: 'bottom' });
+
+  const changedDropDownItem = (name: string) => {
+    void selector.current?.dismiss();
+    day.m_goal = userData.getGoal(name);
+    if (day.m_goal.m_target !== 0n) {
+      const hadGoal = day.m_state === DayState.SelectedGoal || day.m_state === DayState.ModifiedGoal;
+      day.m_state = hadGoal ? DayState.ModifiedGoal : DayState.SelectedGoal;
+      void userData.updateDay(day);
+    }
+    rebuild();
+  };
+
+  const incrementSteps = (userData: UserData, day: Day) => {
+    const added = parseStepCount(stepController);
+    const stepsAfter = added === undefined ? undefined : addSteps(day.m_steps, added);
+    if (stepsAfter === undefined) {
+      showMessage(INVALID_STEP_COUNT);
+      return;
+    }
+    const stepsBefore = day.m_steps;
+    day.m_steps = stepsAfter;
+    const halfWay = postsHalfWayNotification({
+      stepsBefore,
+      stepsAfter,
+      target: day.m_goal.m_target,
+      pastDay: isPastDay(m_datetimePage),
+      notificationsOn: userData.getNotificationModification(),
+    });
+    if (halfWay) void notification.showNotification();
+    void userData.updateDay(day);
+    // Leaving the field closes the on-screen keyboard.
+    void stepField.current?.getInputElement().then((input) => input.blur());
+    setStepController('');
+    rebuild();
+  };
+
+  const add = () => {
+    if (!userData.getHistoryModification() && isPastDay(m_datetimePage)) {
+      showMessage(HISTORY_MODIFICATION_DISABLED);
+      return;
+    }
+    incrementSteps(userData, day);
+  };
+
+  const goalLine = showsFixedGoal ? (
+    <div className="activity-goal-fixed">
+      {day.m_state === DayState.ModifiedGoal && (
+        <IonIcon icon={create} className="activity-goal-icon" role="img" aria-label="Goal changed" />
+      )}
+      <GoalFace name={day.m_goal.m_name} target={day.m_goal.m_target} />
+    </div>
+  ) : (
+    <>
+      <IonItem
+        id={selectorId}
+        button
+        detail={false}
+        lines="none"
+        className="activity-selector"
+        aria-label={currentEntry ? `Goal: ${currentEntry.value} - ${currentEntry.target} Steps` : 'Goal: none'}
+      >
+        <span className="activity-selector-label">Goal</span>
+        <div className="activity-selector-face">
+          {currentEntry && <GoalFace name={currentEntry.value} target={currentEntry.target} />}
+        </div>
+        <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
+      </IonItem>
+      <IonPopover ref={selector} trigger={selectorId} size="cover" side="bottom" alignment="start">
+        <IonList lines="none" className="activity-selector-list" aria-label="Goals">
+          {dropDownGoals.map((entry, index) => (
+            <IonItem
+              key={index}
+              button
+              detail={false}
+              className={entry === currentEntry ? 'activity-selector-current' : undefined}
+              onClick={() => changedDropDownItem(entry.value)}
+            >
+              <div className="activity-selector-face">
+                <GoalFace name={entry.value} target={entry.target} />
+              </div>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+
+  const content = (
+    <IonContent className="activity">
+      <div className="activity-rows">
+        <div className="activity-goal-line">{goalLine}</div>
+        <div className="activity-gauge">
+          {day.m_state === DayState.NoGoal ? (
+            <p className="activity-no-goal">Please choose a goal.</p>
+          ) : (
+            <GaugeChart
+              series={generateGaugeData(day)}
+              steps={day.m_steps}
+              target={day.m_goal.m_target}
+              animate
+              titleNumber={0}
+            />
+          )}
+        </div>
+        <div className="activity-entry">
+          <IonInput
+            ref={stepField}
+            className="activity-steps"
+            label={`Steps:${day.m_steps}`}
+            labelPlacement="stacked"
+            fill="outline"
+            placeholder={String(day.m_goal.m_target)}
+            inputmode="numeric"
+            value={stepController}
+            onIonInput={(event) => setStepController(event.detail.value ?? '')}
+          />
+          <IonButton className="activity-add" color="secondary" onClick={add}>
+            Add
+          </IonButton>
+        </div>
+      </div>
+    </IonContent>
+  );
+
+  return m_isHome ? (
+    <DrawerPage title={m_title}>{content}</DrawerPage>
+  ) : (
     <IonPage>
-      <TopBar title={m_title} menuId={m_isHome ? 'drawer' : undefined} />
-      <IonContent>{day.m_datetime}</IonContent>
+      <TopBar title={m_title} />
+      {content}
     </IonPage>
   );
 }
