@@ -13,6 +13,7 @@ import {
   onHistoryMove,
   pushHistoryEntry,
 } from './platform/backButton';
+import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 import {
   PageIndexContext,
   type ScreenStack,
@@ -112,6 +113,7 @@ export function MyApp() {
           }}
         />
       </ScreenStackContext.Provider>
+      <SaveTroubleToast />
     </IonApp>
   );
 }
