@@ -1,0 +1,173 @@
+import { phonePage, quiet, seed, startApp, tapToPaint } from '../lib/browser.mjs';
+import { median, row } from '../lib/stats.mjs';
+
+const monthTitle = (date) => date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+
+/** Number of dates in the month grid of `date`: whole weeks from the Sunday before the 1st. */
+function monthGridLength(date) {
+  const first = new Date(date.getFullYear(), date.getMonth(), 1);
+  const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
+  const lead = first.getDay() === 0 ? 7 : first.getDay();
+  return lead + last.getDate() + (6 - last.getDay());
+}
+
+async function appWith(browser, baseURL, files, init) {
+  const session = await phonePage(browser, baseURL);
+  if (init) await session.context.addInitScript(init);
+  await seed(session.page, files);
+  await startApp(session.page);
+  await quiet(session.page, 500);
+  return session;
+}
+
+const drawerButton = (page) => page.getByRole('button', { name: 'Open the drawer' }).last();
+const historyRow = (page) => page.locator('ion-menu').getByText('History', { exact: true }).last();
+
+async function openDrawer(page) {
+  const row = historyRow(page);
+  if (!(await row.isVisible())) {
+    await drawerButton(page).click();
+    await row.waitFor({ state: 'visible', timeout: 5000 });
+    await quiet(page, 400);
+  }
+  return row;
+}
+
+/** The history screen's month grid of `date` is on the top screen: its title and a gauge per date. */
+const historyShown = (date) => ({ text: monthTitle(date), svgs: monthGridLength(date) });
+
+/** Figure 2: drawer tap to the painted month grid, opened again after each back. */
+export async function historyOpenFigure(browser, baseURL, files, reps) {
+  const { context, page } = await appWith(browser, baseURL, files);
+  try {
+    const samples = [];
+    for (let rep = 0; rep < reps; rep++) {
+      const row = await openDrawer(page);
+      samples.push(await tapToPaint(page, await row.elementHandle(), historyShown(new Date())));
+      await quiet(page, 800);
+      await page.evaluate(() => history.back());
+      await page.getByRole('heading', { name: 'Summary' }).waitFor({ state: 'visible' });
+      await quiet(page, 800);
+    }
+    return row({
+      figure: '2 history first opening: drawer tap to painted month grid',
+      samples,
+      unit: 'ms',
+      budget: 33.3,
+      note: `first of the run ${samples[0].toFixed(1)} ms`,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Figure 1: chevron tap to the next painted frame, moving back month by month through the history. */
+export async function monthMoveFigure(browser, baseURL, files, reps) {
+  const { context, page } = await appWith(browser, baseURL, files);
+  try {
+    const row = await openDrawer(page);
+    await row.click();
+    const today = new Date();
+    await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
+    await quiet(page, 1000);
+    const previous = page.getByRole('button', { name: /previous/i }).last();
+    const samples = [];
+    for (let rep = 1; rep <= reps + 1; rep++) {
+      const target = new Date(today.getFullYear(), today.getMonth() - rep, 1);
+      const ms = await tapToPaint(page, await previous.elementHandle(), historyShown(target));
+      if (rep > 1) samples.push(ms);
+      await quiet(page, 500);
+    }
+    return row({
+      figure: '1 history month move: chevron tap to next painted frame',
+      samples,
+      unit: 'ms',
+      budget: 16.7,
+      note: 'months of held history, after one warm-up move',
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Figure 3: "Add" on the Summary screen to the next painted frame. */
+export async function addFigure(browser, baseURL, files, reps) {
+  const { context, page } = await appWith(browser, baseURL, files);
+  try {
+    const field = page.getByLabel(/^Steps:/);
+    const add = page.getByRole('button', { name: 'Add', exact: true });
+    const steps = Number(
+      /^Steps:\s*(\d+)/.exec(
+        (await page
+          .getByText(/^Steps:/)
+          .first()
+          .textContent()) ?? '',
+      )?.[1],
+    );
+    if (Number.isNaN(steps)) throw new Error('no "Steps: N" label on the Summary screen');
+    const samples = [];
+    for (let rep = 1; rep <= reps + 1; rep++) {
+      await field.fill('7');
+      const ms = await tapToPaint(page, await add.elementHandle(), { text: `Steps: ${steps + 7 * rep}` });
+      if (rep > 1) samples.push(ms);
+      await quiet(page, 500);
+    }
+    return row({
+      figure: '3 "Add" on Summary: tap to next painted frame',
+      samples,
+      unit: 'ms',
+      budget: 8.3,
+      note: 'today of the 10-year file, after one warm-up',
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Counts the web filesystem's puts of the days file: the browser's own IndexedDB, not the app, is watched. */
+function countDaysPuts() {
+  const put = IDBObjectStore.prototype.put;
+  window.__daysFilePuts = 0;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (value && typeof value === 'object' && value.path === '/DATA/days.json') window.__daysFilePuts++;
+    return put.call(this, value, key);
+  };
+}
+
+const daysPuts = (page) => page.evaluate(() => window.__daysFilePuts);
+
+async function settledPuts(page) {
+  let seen = await daysPuts(page);
+  for (;;) {
+    await quiet(page, 700);
+    const now = await daysPuts(page);
+    if (now === seen) return now;
+    seen = now;
+  }
+}
+
+/** Figure 4b: writes of the days file caused by one history opening on a month of new dates, in the app. */
+export async function historyWritesFigure(browser, baseURL, newMonthFiles, reps) {
+  const writes = [];
+  const today = new Date();
+  for (let rep = 0; rep < reps; rep++) {
+    const { context, page } = await appWith(browser, baseURL, newMonthFiles, countDaysPuts);
+    try {
+      const before = await settledPuts(page);
+      const row = await openDrawer(page);
+      await row.click();
+      const shown = historyShown(today);
+      await page.getByText(shown.text, { exact: true }).waitFor({ state: 'visible' });
+      writes.push((await settledPuts(page)) - before);
+    } finally {
+      await context.close();
+    }
+  }
+  return row({
+    figure: '4b days-file writes caused by one history opening on new dates',
+    samples: writes,
+    unit: '',
+    budget: 2,
+    note: `plain algorithm: ${monthGridLength(today) - 1} (one per created day); median ${median(writes)}`,
+  });
+}

@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { phonePage, seed } from '../lib/browser.mjs';
+import { median, row } from '../lib/stats.mjs';
+
+const gzipKB = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+
+/** The JavaScript the splash needs: the entry script and the modules it preloads (its static imports). */
+function splashScripts(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  return [...new Set([...entries, ...preloads])].map((src) => join(outDir, src.replace(/^\//, '')));
+}
+
+export function bundleFigure(outDir) {
+  const scripts = splashScripts(outDir);
+  if (scripts.length === 0) throw new Error('no module script in the built index.html');
+  const splashKB = scripts.reduce((sum, file) => sum + gzipKB(file), 0);
+  const assets = join(outDir, 'assets');
+  const all = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  const appKB = all.reduce((sum, name) => sum + gzipKB(join(assets, name)), 0);
+  const css = readdirSync(assets).filter((name) => name.endsWith('.css'));
+  const cssKB = css.reduce((sum, name) => sum + gzipKB(join(assets, name)), 0);
+  return row({
+    figure: '7b JavaScript loaded before the splash (gzip -9)',
+    samples: [splashKB],
+    unit: 'KB',
+    budget: 200,
+    note: `${scripts.length} file(s); whole app ${appKB.toFixed(1)} KB JS in ${all.length} files + ${cssKB.toFixed(1)} KB CSS`,
+  });
+}
+
+/** First paint of the splash after navigation start: a fresh context (cold cache) each time, 10-year files. */
+export async function splashFigure(browser, baseURL, files, reps) {
+  const fcp = [];
+  const lcp = [];
+  for (let rep = 0; rep < reps; rep++) {
+    const { context, page } = await phonePage(browser, baseURL);
+    try {
+      await seed(page, files);
+      await page.goto('/', { waitUntil: 'commit' });
+      const paint = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const found = { fcp: undefined, lcp: undefined, element: undefined };
+            const done = () => found.fcp !== undefined && found.lcp !== undefined && resolve(found);
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries())
+                if (entry.name === 'first-contentful-paint') found.fcp = entry.startTime;
+              done();
+            }).observe({ type: 'paint', buffered: true });
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) {
+                found.lcp = entry.startTime;
+                found.element = entry.element?.tagName;
+              }
+              done();
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+      );
+      if (paint.element !== 'IMG')
+        throw new Error(`the largest first paint was ${paint.element}, not the splash logo`);
+      fcp.push(paint.fcp);
+      lcp.push(paint.lcp);
+    } finally {
+      await context.close();
+    }
+  }
+  return row({
+    figure: '7a first paint of the splash after navigation start',
+    samples: fcp,
+    unit: 'ms',
+    budget: 150,
+    note: `logo painted (LCP) median ${median(lcp).toFixed(0)} ms; cold cache, 10-year files`,
+  });
+}

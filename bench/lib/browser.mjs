@@ -1,0 +1,117 @@
+import { existsSync } from 'node:fs';
+import { chromium, devices } from '@playwright/test';
+
+export const THROTTLE = 4;
+
+export async function launch() {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(executablePath))
+    throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page with the CPU throttled; service workers are kept out so every load is the same. */
+export async function phonePage(browser, baseURL, { throttle = THROTTLE } = {}) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    baseURL,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Opens the store-figures page (same origin as the app, so it shares the app's web filesystem). */
+export async function openBenchPage(page) {
+  await page.goto('/bench/');
+  await page.waitForFunction(() => 'pedivoBench' in window);
+}
+
+/** The ten-year files, made in the page by the store's own records and writer. */
+export async function tenYearFiles(page, options = {}) {
+  await openBenchPage(page);
+  return page.evaluate((opts) => window.pedivoBench.tenYearFiles(opts), options);
+}
+
+/** Puts the files into the web filesystem through the real Capacitor plugin, before the app starts. */
+export async function seed(page, files) {
+  await openBenchPage(page);
+  await page.evaluate((entries) => window.pedivoBench.seed(entries), files);
+}
+
+/** Starts the app (the splash runs its real 2 s) and waits for the Summary screen. */
+export async function startApp(page) {
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Summary' }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Taps `target` at the start of a frame and resolves with the time from the tap to the end of the
+ * first frame whose committed page meets `check`. The tap is dispatched in a requestAnimationFrame
+ * callback, so no wait for the next vsync is counted; a MessageChannel task posted in a frame runs
+ * once that frame's style, layout and paint are done.
+ * `check`: { text } a text node reading exactly this exists; { text, svgs } and the page holding it
+ * has at least that many SVG elements; { text, absent } no such text node exists any more.
+ */
+export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
+  return page.evaluate(
+    ([element, want, timeout]) =>
+      new Promise((resolve, reject) => {
+        const findText = (text) => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent?.trim() === text && node.parentElement?.getClientRects().length) return node;
+          }
+          return undefined;
+        };
+        const met = () => {
+          const node = findText(want.text);
+          if (want.absent) return !node;
+          if (!node) return false;
+          if (!want.svgs) return true;
+          const screen = node.parentElement?.closest('.ion-page') ?? document.body;
+          return screen.querySelectorAll('svg').length >= want.svgs;
+        };
+        let start = 0;
+        const afterFrame = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const end = performance.now();
+            if (met()) resolve(end - start);
+            else if (end - start > timeout)
+              reject(new Error(`not shown after ${timeout} ms: ${JSON.stringify(want)}`));
+            else requestAnimationFrame(afterFrame);
+          };
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(() => {
+          start = performance.now();
+          element.click();
+          afterFrame();
+        });
+      }),
+    [target, check, timeoutMs],
+  );
+}
+
+/** Lets the page run for `ms`, then waits for one more frame. */
+export async function quiet(page, ms = 300) {
+  await page.evaluate(
+    (wait) =>
+      new Promise((resolve) => {
+        setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), wait);
+      }),
+    ms,
+  );
+}

@@ -1,0 +1,64 @@
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const format = (value, unit) => {
+  if (value === undefined || Number.isNaN(value)) return '—';
+  if (unit === 'ms') return `${value.toFixed(1)} ms`;
+  if (unit === 'x') return `${value.toFixed(0)}×`;
+  if (unit === 'KB') return `${value.toFixed(1)} KB`;
+  return `${Number.isInteger(value) ? value : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
+};
+
+/**
+ * A row of the table. `better` says which way the budget points: 'lower' (at most) or 'higher'
+ * (at least); the ratio is median / budget either way, so a ratio at or under 1 meets an at-most
+ * budget and one at or over 1 meets an at-least budget.
+ */
+export function row({ figure, samples, unit, budget, better = 'lower', note = '' }) {
+  const mid = median(samples);
+  const ratio = mid / budget;
+  const met = better === 'lower' ? mid <= budget : mid >= budget;
+  return {
+    figure,
+    median: format(mid, unit),
+    min: format(Math.min(...samples), unit),
+    max: format(Math.max(...samples), unit),
+    n: samples.length,
+    budget: `${better === 'lower' ? '≤' : '≥'} ${format(budget, unit)}`,
+    ratio: `${ratio.toFixed(2)}`,
+    verdict: met ? 'ok' : 'MISS',
+    note,
+  };
+}
+
+export function missingRow(figure, reason) {
+  return {
+    figure,
+    median: 'not measured',
+    min: '',
+    max: '',
+    n: 0,
+    budget: '',
+    ratio: '',
+    verdict: 'n/a',
+    note: reason,
+  };
+}
+
+export function printTable(rows) {
+  const columns = ['figure', 'median', 'min', 'max', 'n', 'budget', 'ratio', 'verdict', 'note'];
+  const widths = columns.map((column) =>
+    Math.max(column.length, ...rows.map((r) => String(r[column]).length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, i) => String(cell).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(line(columns));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const r of rows) console.log(line(columns.map((column) => r[column])));
+}

@@ -1,0 +1,78 @@
+// `npm run bench`: builds the bench page beside the production build, then measures every figure in
+// Chromium with the CPU throttled and prints one table. It exits non-zero only when a figure could not
+// be measured; a figure over its budget is reported, never a failure.
+import { build } from 'vite';
+import { addFigure, historyOpenFigure, historyWritesFigure, monthMoveFigure } from './figures/app.mjs';
+import { storeFigures } from './figures/store.mjs';
+import { bundleFigure, splashFigure } from './figures/startup.mjs';
+import { launch, phonePage, tenYearFiles, THROTTLE } from './lib/browser.mjs';
+import { serveFolder } from './lib/server.mjs';
+import { missingRow, printTable } from './lib/stats.mjs';
+
+const outDir = process.env.PEDIVO_OUT ?? '.tmp/dist-bench';
+const port = Number(process.env.PEDIVO_PORT ?? 4207);
+const reps = Math.max(10, Number(process.env.BENCH_REPS ?? 12));
+const only = process.argv.slice(2);
+const baseURL = `http://127.0.0.1:${port}`;
+
+await build({ configFile: 'bench/page/vite.config.ts' });
+const server = await serveFolder(outDir, port);
+const browser = await launch();
+const rows = [];
+let unmeasured = 0;
+
+async function measure(name, figure, ...fallbacks) {
+  if (only.length && !only.some((wanted) => name.startsWith(wanted))) return;
+  try {
+    const result = await figure();
+    for (const r of Array.isArray(result) ? result : [result]) rows.push(r);
+  } catch (error) {
+    unmeasured++;
+    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+    for (const label of fallbacks) rows.push(missingRow(label, reason));
+    console.error(`${name}: ${reason}`);
+  }
+}
+
+try {
+  const { context, page } = await phonePage(browser, baseURL, { throttle: 1 });
+  const files = await tenYearFiles(page);
+  const newMonthFiles = await tenYearFiles(page, { newCurrentMonth: true });
+  await context.close();
+
+  let store;
+  await measure(
+    'store',
+    async () => {
+      store = await storeFigures(browser, baseURL, files, reps);
+      return [store.rows.save, store.rows.storeWrites, store.rows.lookups, store.rows.load];
+    },
+    '4a save of the 10-year days file',
+    '5 getDay lookups',
+    '6 start-up load',
+  );
+  await measure('month', () => monthMoveFigure(browser, baseURL, files, reps), '1 history month move');
+  await measure('open', () => historyOpenFigure(browser, baseURL, files, reps), '2 history first opening');
+  await measure('add', () => addFigure(browser, baseURL, files, reps), '3 "Add" on Summary');
+  await measure(
+    'writes',
+    () => historyWritesFigure(browser, baseURL, newMonthFiles, reps),
+    '4b days-file writes',
+  );
+  await measure('splash', () => splashFigure(browser, baseURL, files, reps), '7a first paint of the splash');
+  await measure('bundle', () => bundleFigure(outDir), '7b JavaScript before the splash');
+
+  const order = (r) => r.figure.replace(/^(\d)(\w?)(′?).*/, '$1$2$3');
+  rows.sort((a, b) => order(a).localeCompare(order(b)));
+  console.log('');
+  console.log(
+    `Pedivo bench: Chromium, CPU throttled ${THROTTLE}×` +
+      (store ? ` (checked: ${store.throttleCheck.toFixed(1)}× less work per ms)` : '') +
+      `, phone viewport, ${reps} repetitions, ${files['days.json'].length.toLocaleString('en-US')} bytes of days file`,
+  );
+  printTable(rows);
+} finally {
+  await browser.close();
+  server.close();
+}
+process.exitCode = unmeasured ? 1 : 0;
