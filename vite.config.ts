@@ -1,8 +1,41 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // Registered from src/platform/offlineCache.ts: no inline script, and none in the native apps.
+      injectRegister: false,
+      strategies: 'generateSW',
+      manifest: {
+        id: '/',
+        name: 'Pedivo',
+        short_name: 'Pedivo',
+        description: 'Keep a daily walking-step goal, offline.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2196F3',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The whole build, lazy chunks included, so that the app starts and runs with the network off.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        // The first visit's page is served from the cache too, from the moment the worker is active.
+        clientsClaim: true,
+      },
+    }),
+  ],
   build: {
     outDir: process.env.PEDIVO_OUT ?? 'dist',
     target: 'es2022',

@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
 import { capacitorFileSystem } from './platform/files';
+import { registerOfflineCache } from './platform/offlineCache';
 import { requestPortrait } from './platform/orientation';
+import { requestPersistentStorage } from './platform/persistentStorage';
+import { ownDataFiles } from './platform/tabLock';
 import { Splash } from './splash';
 import { saveTroubleEvents } from './widgets/saveTrouble';
 
@@ -18,9 +21,23 @@ export async function test(): Promise<void> {
   loading = s1.loadAllData();
 }
 
+const otherTabNotice = (
+  <div
+    className="splash"
+    role="alert"
+    style={{ padding: 24, font: '20px/1.4 system-ui, sans-serif', textAlign: 'center' }}
+  >
+    Pedivo is open in another tab.
+  </div>
+);
+
 export async function main(): Promise<void> {
   await requestPortrait();
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  registerOfflineCache();
+  // Nothing is read or written before this page owns the files; a waiting tab loads them fresh when it does.
+  await ownDataFiles(() => root.render(otherTabNotice));
+  void requestPersistentStorage();
   void test().then(() => root.render(<Splash loaded={loading} loadFrame={loadFrame} />));
 }
 
