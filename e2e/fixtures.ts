@@ -98,3 +98,30 @@ export async function pageTodayKey(page: Page): Promise<string> {
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
 }
+
+/**
+ * Waits until a screen transition is over and only the top screen's title shows. An open drawer hides its
+ * screen from the accessibility tree, so hidden titles count as long as they are on screen.
+ * Transitions need the clock running: call `page.clock.resume()` after `startApp`.
+ */
+export async function expectScreen(page: Page, title: string): Promise<void> {
+  const titles = page.getByRole('heading', { level: 1, includeHidden: true }).filter({ visible: true });
+  await expect(titles).toHaveText([title]);
+}
+
+/** The open drawer of the top screen. */
+export const drawer = (page: Page) => page.getByRole('navigation');
+
+/** Opens the top screen's drawer, chooses `row` and waits for the screen titled `title`. */
+export async function openFromDrawer(page: Page, row: string, title: string = row): Promise<void> {
+  const button = page.getByRole('button', { name: 'Open the drawer' });
+  await expect(button).toHaveCount(1);
+  await button.click();
+  await drawer(page).getByRole('button', { name: row, exact: true }).click();
+  await expectScreen(page, title);
+}
+
+/** Android's back button, as the native shell delivers it to the page. */
+export async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
