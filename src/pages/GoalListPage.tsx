@@ -1,11 +1,107 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { TopBar } from '../widgets/TopBar';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+} from '@ionic/react';
+import { add, create, golf, lockClosed, trash } from 'ionicons/icons';
+import { useReducer } from 'react';
+import type { Goal } from '../data/Goal';
+import { UserData } from '../data/UserData';
+import { todayKey } from '../lib/dateKey';
+import { DrawerPage } from '../widgets/GlobDrawer';
+import { useIsTopPage, useScreenStack } from '../widgets/screenStack';
+import { useTransientMessage } from '../widgets/useTransientMessage';
+import { GoalModificationPage } from './GoalModificationPage';
+import './GoalListPage.css';
 
-export function GoalListPage() {
+function GoalText({ goal }: { goal: Goal }) {
   return (
-    <IonPage>
-      <TopBar title="Manage Goals" menuId="drawer" />
-      <IonContent />
-    </IonPage>
+    <IonLabel className="ion-text-wrap goal-text">
+      <h2>{goal.m_name}</h2>
+      <p>{goal.m_target.toString()}</p>
+    </IonLabel>
+  );
+}
+
+/** The "Manage Goals" screen: every goal, today's highlighted; with goal editing on, the others can be changed. */
+export function GoalListPage() {
+  const stack = useScreenStack();
+  const showMessage = useTransientMessage();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  // Read during render so the list is built anew whenever the screen above closes.
+  useIsTopPage();
+
+  const store = UserData.instance();
+  const m_currentDay = store.getDay(todayKey());
+  const goalMod = store.m_settings.goalMod;
+
+  const openAddGoal = () =>
+    stack.push(() => <GoalModificationPage m_Title="Add Goal" m_Name="" m_Target={0n} m_isEdit={false} />);
+  const openModifyGoal = (goal: Goal) =>
+    stack.push(() => (
+      <GoalModificationPage m_Title="Modify Goal" m_Name={goal.m_name} m_Target={goal.m_target} m_isEdit />
+    ));
+  const removeGoal = (goal: Goal) => {
+    void store.removeGoal(goal);
+    rebuild();
+    showMessage(`${goal.m_name} deleted.`, 1000);
+  };
+
+  const row = (goal: Goal) => {
+    if (goal.m_name === m_currentDay.m_goal.m_name) {
+      return (
+        <IonItem key={goal.m_name} className="goal-today" lines="full">
+          <IonIcon slot="start" icon={golf} aria-hidden="true" />
+          <GoalText goal={goal} />
+        </IonItem>
+      );
+    }
+    if (!goalMod) {
+      return (
+        <IonItem key={goal.m_name} lines="full">
+          <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
+          <GoalText goal={goal} />
+        </IonItem>
+      );
+    }
+    const removeOption = (
+      <IonItemOption color="danger" expandable onClick={() => removeGoal(goal)}>
+        <IonIcon slot="icon-only" icon={trash} aria-label={`Delete ${goal.m_name}`} />
+      </IonItemOption>
+    );
+    return (
+      <IonItemSliding key={goal.m_name}>
+        <IonItemOptions side="start" onIonSwipe={() => removeGoal(goal)}>
+          {removeOption}
+        </IonItemOptions>
+        <IonItem button detail={false} lines="full" onClick={() => openModifyGoal(goal)}>
+          <IonIcon slot="start" icon={create} aria-hidden="true" />
+          <GoalText goal={goal} />
+        </IonItem>
+        <IonItemOptions side="end" onIonSwipe={() => removeGoal(goal)}>
+          {removeOption}
+        </IonItemOptions>
+      </IonItemSliding>
+    );
+  };
+
+  return (
+    <DrawerPage title="Manage Goals">
+      <IonContent>
+        <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton title="Increment" aria-label="Increment" onClick={openAddGoal}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </DrawerPage>
   );
 }

@@ -1,0 +1,230 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectFile, FIRST_RUN_GOALS, pageTodayKey, readFile, seedFiles, startApp } from './fixtures';
+
+const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
+const settingsWith = (goalMod: boolean) =>
+  `{"goalMod":${goalMod},"historyMod":false,"notificationsMod":false}`;
+
+/** Waits until `title` is the one screen showing, the move between screens done. */
+async function expectScreen(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([title]);
+}
+
+async function openGoalList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await page.getByRole('button', { name: 'Manage Goals' }).click();
+  await expectScreen(page, 'Manage Goals');
+}
+
+const goalRow = (page: Page, name: string) =>
+  page.locator('ion-item').filter({ has: page.getByRole('heading', { name, exact: true }) });
+
+/** A finger drag across a row, by `dx` pixels, through the browser's own touch input. */
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  // Away from the screen's left edge, where a drag opens the drawer.
+  const x = dx < 0 ? box.x + box.width - 100 : box.x + 100;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 12; step += 1) {
+    await touch('touchMove', [{ x: x + (dx * step) / 12, y }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+type MessageEvent = 'ionToastDidPresent' | 'ionToastWillDismiss';
+
+/** Notes, in the page's clock, when a transient message finishes appearing and when it starts to close. */
+async function recordMessageTimes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const times: Record<string, number> = {};
+    Object.assign(window, { messageTimes: times });
+    for (const name of ['ionToastDidPresent', 'ionToastWillDismiss']) {
+      document.addEventListener(name, () => (times[name] = Date.now()));
+    }
+  });
+}
+
+const messageTimes = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { messageTimes: Partial<Record<MessageEvent, number>> }).messageTimes,
+  );
+
+async function messageEvent(page: Page, name: MessageEvent): Promise<number> {
+  await expect.poll(async () => (await messageTimes(page))[name]).toBeDefined();
+  return (await messageTimes(page))[name] as number;
+}
+
+test.describe('adding a goal', () => {
+  test('the new goal is listed on return and saved', async ({ page }) => {
+    await startApp(page);
+    await openGoalList(page);
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Add Goal');
+    const name = page.getByRole('textbox', { name: 'Name *' });
+    const steps = page.getByRole('textbox', { name: 'Steps *' });
+    await expect(name).toHaveValue('');
+    await expect(name).toHaveAttribute('placeholder', 'Default Goal');
+    await expect(steps).toHaveValue('0');
+    await expect(steps).toHaveAttribute('placeholder', '1000');
+    await expect(steps).toHaveAttribute('inputmode', 'numeric');
+
+    await name.fill('Evening Walk');
+    await steps.fill(' 4500 ');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Manage Goals');
+    await expect(goalRow(page, 'Evening Walk')).toContainText('4500');
+    await expectFile(
+      page,
+      'goals',
+      '{"goals":[{"name":"Default","target":10000},{"name":"Evening Walk","target":4500}]}',
+    );
+  });
+
+  test('a refused Save keeps the screen and the typed values and changes nothing', async ({ page }) => {
+    await startApp(page);
+    await openGoalList(page);
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Add Goal');
+    const name = page.getByRole('textbox', { name: 'Name *' });
+    const steps = page.getByRole('textbox', { name: 'Steps *' });
+    const save = page.getByRole('button', { name: 'Increment' });
+
+    await save.click();
+    await expect(page.getByText('Please enter a valid, positive step count.')).toBeVisible();
+
+    await name.fill('No Goal Selected');
+    await steps.fill('500');
+    await save.click();
+    await expect(page.getByText('Goal already exists with that name.')).toBeVisible();
+
+    await name.fill('Default');
+    await steps.fill('1.5');
+    await save.click();
+    await expect(page.getByText('Please enter a valid, positive step count.')).toBeVisible();
+
+    await expectScreen(page, 'Add Goal');
+    await expect(name).toHaveValue('Default');
+    await expect(steps).toHaveValue('1.5');
+    expect(await readFile(page, 'goals')).toBe(FIRST_RUN_GOALS);
+  });
+});
+
+test.describe('modifying a goal', () => {
+  test('a new name and target show in the list and the goals file', async ({ page }) => {
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await startApp(page);
+    await openGoalList(page);
+    await goalRow(page, 'Walk').click();
+    await expectScreen(page, 'Modify Goal');
+    const name = page.getByRole('textbox', { name: 'Name *' });
+    const steps = page.getByRole('textbox', { name: 'Steps *' });
+    await expect(name).toHaveValue('Walk');
+    await expect(steps).toHaveValue('3000');
+
+    await name.fill('Default');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expect(page.getByText('Another Goal already exists with that name.')).toBeVisible();
+
+    await name.fill('Stroll');
+    await steps.fill('3500');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Manage Goals');
+    await expect(goalRow(page, 'Stroll')).toContainText('3500');
+    await expect(goalRow(page, 'Walk')).toHaveCount(0);
+    await expectFile(
+      page,
+      'goals',
+      '{"goals":[{"name":"Default","target":10000},{"name":"Stroll","target":3500}]}',
+    );
+  });
+
+  test('the back arrow leaves the goal as it was', async ({ page }) => {
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await startApp(page);
+    await openGoalList(page);
+    await goalRow(page, 'Walk').click();
+    await page.getByRole('textbox', { name: 'Steps *' }).fill('9999');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectScreen(page, 'Manage Goals');
+    await expect(goalRow(page, 'Walk')).toContainText('3000');
+    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+  });
+});
+
+test.describe('swiping a goal away', () => {
+  for (const [direction, dx] of [
+    ['left', -300],
+    ['right', 300],
+  ] as const) {
+    test(`a swipe to the ${direction} removes it and says so for 1 second`, async ({ page }) => {
+      await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+      await startApp(page);
+      await openGoalList(page);
+      await recordMessageTimes(page);
+      await swipe(page, goalRow(page, 'Walk'), dx);
+      const message = page.getByText('Walk deleted.');
+      await expect(message).toBeVisible();
+      await expect(goalRow(page, 'Walk')).toHaveCount(0);
+      await expectFile(page, 'goals', FIRST_RUN_GOALS);
+
+      // The page's clock is held once the message is up, so its closing is timed exactly.
+      const presentedAt = await messageEvent(page, 'ionToastDidPresent');
+      const pausedAt = (await page.evaluate(() => Date.now())) + 100;
+      await page.clock.pauseAt(pausedAt);
+      await page.clock.runFor(950 - (pausedAt - presentedAt));
+      await expect(message).toBeVisible();
+      expect(await messageTimes(page)).not.toHaveProperty('ionToastWillDismiss');
+      await page.clock.runFor(100);
+      await messageEvent(page, 'ionToastWillDismiss');
+      await page.clock.resume();
+      await expect(message).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('goals that do not react', () => {
+  const expectStill = async (page: Page, name: string) => {
+    await goalRow(page, name).click();
+    await swipe(page, goalRow(page, name), -300);
+    await swipe(page, goalRow(page, name), 300);
+    await expectScreen(page, 'Manage Goals');
+    await expect(goalRow(page, name)).toBeVisible();
+    await expect(page.getByText(`${name} deleted.`)).toHaveCount(0);
+  };
+
+  test("today's goal is highlighted and neither opens nor moves", async ({ page }) => {
+    const today = '2026-05-03';
+    await seedFiles(page, {
+      goals: TWO_GOALS,
+      days: `{"days":[{"datetime":"${today}","steps":0,"goal":{"name":"Walk","target":3000},"state":1}]}`,
+      settings: settingsWith(true),
+    });
+    await startApp(page, new Date(2026, 4, 3, 9));
+    expect(await pageTodayKey(page)).toBe(today);
+    await openGoalList(page);
+    const background = await goalRow(page, 'Walk').evaluate(
+      (item) => getComputedStyle(item.shadowRoot?.querySelector('.item-native') ?? item).backgroundColor,
+    );
+    expect(background).toBe('rgb(33, 150, 243)');
+    await expectStill(page, 'Walk');
+    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+  });
+
+  test('with goal editing off, no goal opens or moves, and adding still works', async ({ page }) => {
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(false) });
+    await startApp(page);
+    await openGoalList(page);
+    await expectStill(page, 'Default');
+    await expectStill(page, 'Walk');
+    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Add Goal');
+  });
+});

@@ -1,0 +1,72 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { add, text, walk } from 'ionicons/icons';
+import { useState } from 'react';
+import { UserData } from '../data/UserData';
+import { TopBar } from '../widgets/TopBar';
+import { useScreenStack } from '../widgets/screenStack';
+import { useTransientMessage } from '../widgets/useTransientMessage';
+import { applyGoalChange, goalSave } from './goalSave';
+import './GoalModificationPage.css';
+
+interface GoalModificationPageProps {
+  m_Name: string;
+  m_Target: bigint;
+  m_Title: string;
+  m_isEdit: boolean;
+}
+
+/** Adds a goal, or modifies the one named `m_Name`; closes itself after a successful Save. */
+export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
+  const stack = useScreenStack();
+  const showMessage = useTransientMessage();
+  // Filled once: later renders keep what the user typed.
+  const [name, setName] = useState(m_Name);
+  const [steps, setSteps] = useState(m_Target.toString());
+
+  const save = () => {
+    const store = UserData.instance();
+    const result = goalSave(store, { m_Name, m_Target, m_isEdit, name, steps });
+    if (!result.ok) {
+      showMessage(result.message);
+      return;
+    }
+    applyGoalChange(store, result.change);
+    stack.pop();
+  };
+
+  return (
+    <IonPage>
+      <TopBar title={m_Title} />
+      <IonContent>
+        <div className="goal-form">
+          <IonInput
+            label="Name *"
+            labelPlacement="stacked"
+            fill="outline"
+            placeholder="Default Goal"
+            value={name}
+            onIonInput={(event) => setName(event.detail.value ?? '')}
+          >
+            <IonIcon slot="start" icon={text} aria-hidden="true" />
+          </IonInput>
+          <IonInput
+            label="Steps *"
+            labelPlacement="stacked"
+            fill="outline"
+            placeholder="1000"
+            inputmode="numeric"
+            value={steps}
+            onIonInput={(event) => setSteps(event.detail.value ?? '')}
+          >
+            <IonIcon slot="start" icon={walk} aria-hidden="true" />
+          </IonInput>
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton title="Increment" aria-label="Increment" onClick={save}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}
