@@ -1,0 +1,105 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectFile, FIRST_RUN_GOALS, FIRST_RUN_SETTINGS, readFile, seedFiles, startApp } from './fixtures';
+
+const NOW = new Date(2026, 4, 12, 10, 0, 0);
+const TODAY = '2026-05-12';
+const MESSAGE = 'Could not save. Pedivo will keep trying.';
+const GOALS = '{"goals":[{"name":"Default","target":10000}]}';
+const daysWith = (steps: number) =>
+  `{"days":[{"datetime":"${TODAY}","steps":${steps},"goal":{"name":"Default","target":10000},"state":1}]}`;
+
+declare global {
+  interface Window {
+    pedivoStorageFull: boolean;
+    pedivoRefusedAt: number[];
+  }
+}
+
+/** Every IndexedDB put throws QuotaExceededError while `pedivoStorageFull` is set, as a full disk does. */
+async function simulateFullStorage(page: Page, fullFromStart: boolean): Promise<void> {
+  await page.addInitScript((full: boolean) => {
+    window.pedivoStorageFull = full;
+    window.pedivoRefusedAt = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if (window.pedivoStorageFull) {
+        window.pedivoRefusedAt.push(Date.now());
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  }, fullFromStart);
+}
+
+const setStorageFull = (page: Page, full: boolean) =>
+  page.evaluate((value) => (window.pedivoStorageFull = value), full);
+const refusedAt = (page: Page) => page.evaluate(() => window.pedivoRefusedAt);
+const refusedPuts = async (page: Page) => (await refusedAt(page)).length;
+
+async function addSteps(page: Page, count: string): Promise<void> {
+  await page.getByLabel(/^Steps:/).fill(count);
+  await page.getByRole('button', { name: 'Add' }).click();
+}
+
+test('a save refused by full storage is told once, kept, retried with a growing delay, and lands by itself', async ({
+  page,
+}) => {
+  await simulateFullStorage(page, false);
+  await seedFiles(page, { goals: GOALS, days: daysWith(1000), settings: FIRST_RUN_SETTINGS });
+  await startApp(page, NOW);
+  await setStorageFull(page, true);
+
+  await addSteps(page, '2500');
+  await expect(page.getByLabel('Steps:3500')).toBeVisible();
+  await expect(page.getByText(MESSAGE)).toBeVisible();
+  await expect.poll(() => refusedPuts(page)).toBe(1);
+
+  // Each retry waits twice as long as the one before; the page's clock flows at its own pace here.
+  await expect.poll(() => refusedPuts(page), { timeout: 10_000 }).toBe(5);
+  const times = await refusedAt(page);
+  const gaps = times.slice(1).map((time, index) => time - times[index]);
+  for (const [index, delay] of [250, 500, 1000, 2000].entries()) {
+    expect(gaps[index]).toBeGreaterThanOrEqual(delay);
+    expect(gaps[index]).toBeLessThan(delay + 200);
+  }
+  expect(await readFile(page, 'days')).toBe(daysWith(1000));
+
+  // The message is gone after its 4 seconds; more failures of the same run add no other.
+  await page.clock.runFor(300);
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+  await addSteps(page, '100');
+  await expect(page.getByLabel('Steps:3600')).toBeVisible();
+  await page.clock.runFor(4000);
+  await expect.poll(() => refusedPuts(page)).toBe(6);
+  expect(await readFile(page, 'days')).toBe(daysWith(1000));
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+
+  await setStorageFull(page, false);
+  await page.clock.runFor(8000);
+  await expectFile(page, 'days', daysWith(3600));
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+
+  await page.reload();
+  await page.clock.runFor(2000);
+  await expect(page.getByLabel('Steps:3600')).toBeVisible();
+});
+
+test('full storage at a first run is told once the frame shows, and the files are written when space returns', async ({
+  page,
+}) => {
+  await simulateFullStorage(page, true);
+  await startApp(page, NOW);
+  await expect(page.getByText(MESSAGE)).toHaveCount(1);
+  expect(await readFile(page, 'goals')).toBeUndefined();
+
+  await setStorageFull(page, false);
+  await page.clock.runFor(30_000);
+  await expectFile(page, 'goals', FIRST_RUN_GOALS);
+  await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+  await expectFile(
+    page,
+    'days',
+    `{"days":[{"datetime":"${TODAY}","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}`,
+  );
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+});
