@@ -38,7 +38,13 @@ describe('MotivationNotification', () => {
         title: 'Almost There!',
         body: "You are more than half way towards today's goal!",
         payload: 'item x',
-        channel: { id: 'Channel ID', name: 'Channel Name', description: 'Description', importance: 5, vibration: true },
+        channel: {
+          id: 'Channel ID',
+          name: 'Channel Name',
+          description: 'Description',
+          importance: 5,
+          vibration: true,
+        },
         cancelWhenTapped: true,
       },
     ]);
@@ -58,6 +64,9 @@ describe('MotivationNotification', () => {
     const notification = new MotivationNotification(service);
     await expect(notification.showNotification()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
-    expect(warn.mock.calls.map(([text]) => text)).toEqual(['Notification set-up failed', 'Notification post failed']);
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      'Notification set-up failed',
+      'Notification post failed',
+    ]);
   });
 });

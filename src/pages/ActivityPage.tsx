@@ -46,7 +46,10 @@ function getDropDownGoals(userData: UserData, day: Day): DropDownEntry[] {
   const goals = userData.getGoals().goals;
   const names = day.m_state === DayState.NoGoal ? [NO_GOAL_NAME] : [];
   names.push(...goals.map((goal) => goal.m_name));
-  return names.map((value) => ({ value, target: goals.find((goal) => goal.m_name === value)?.m_target ?? 0n }));
+  return names.map((value) => ({
+    value,
+    target: goals.find((goal) => goal.m_name === value)?.m_target ?? 0n,
+  }));
 }
 
 function GoalFace({ name, target }: { name: string; target: bigint }) {
@@ -138,7 +141,9 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
         detail={false}
         lines="none"
         className="activity-selector"
-        aria-label={currentEntry ? `Goal: ${currentEntry.value} - ${currentEntry.target} Steps` : 'Goal: none'}
+        aria-label={
+          currentEntry ? `Goal: ${currentEntry.value} - ${currentEntry.target} Steps` : 'Goal: none'
+        }
       >
         <span className="activity-selector-label">Goal</span>
         <div className="activity-selector-face">
@@ -146,8 +151,16 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
         </div>
         <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
       </IonItem>
-      <IonPopover ref={selector} trigger={selectorId} size="cover" side="bottom" alignment="start">
-        <IonList lines="none" className="activity-selector-list" aria-label="Goals">
+      <IonPopover
+        ref={selector}
+        trigger={selectorId}
+        size="cover"
+        side="bottom"
+        alignment="start"
+        role="dialog"
+        aria-label="Goals"
+      >
+        <IonList lines="none" className="activity-selector-list">
           {dropDownGoals.map((entry, index) => (
             <IonItem
               key={index}

@@ -1,0 +1,320 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  expectFile,
+  FIRST_RUN_GOALS,
+  FIRST_RUN_SETTINGS,
+  freshDay,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
+
+const NOW = new Date(2026, 4, 12, 10, 0, 0);
+const TODAY = '2026-05-12';
+/** A minute before midnight: the Summary screen opened then shows a past day a little later. */
+const LATE = new Date(2026, 4, 12, 23, 59, 0);
+const INVALID = 'Please enter a valid, positive step count.';
+
+const GOALS =
+  '{"goals":[{"name":"Default","target":10000},{"name":"Hundred","target":100},{"name":"Thousand","target":1000}]}';
+
+const dayText = (key: string, steps: number | bigint, name: string, target: number, state: number) =>
+  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":${state}}`;
+const daysText = (...days: string[]) => `{"days":[${days.join(',')}]}`;
+const settingsText = (historyMod: boolean, notificationsMod: boolean) =>
+  `{"goalMod":false,"historyMod":${historyMod},"notificationsMod":${notificationsMod}}`;
+
+const selector = (page: Page) => page.getByRole('button', { name: /^Goal/ });
+const stepField = (page: Page) => page.getByRole('textbox', { name: /^Steps:/ });
+
+async function pickGoal(page: Page, face: string): Promise<void> {
+  await selector(page).click();
+  const entry = page.getByRole('button', { name: face, exact: true });
+  await expect(entry).toBeVisible();
+  await entry.click();
+  await expect(entry).toBeHidden();
+}
+
+/** The selector's open list shows exactly these entries, in order. */
+async function expectEntries(page: Page, faces: string[]): Promise<void> {
+  const entries = page.getByRole('dialog', { name: 'Goals' }).getByRole('button');
+  await expect(entries).toHaveCount(faces.length);
+  for (const [index, face] of faces.entries()) await expect(entries.nth(index)).toHaveAccessibleName(face);
+}
+
+async function enterSteps(page: Page, text: string): Promise<void> {
+  await stepField(page).fill(text);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+}
+
+async function passMidnight(page: Page): Promise<void> {
+  await page.clock.runFor(2 * 60_000);
+}
+
+interface PostedNotice {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records every browser notification the page makes; the browser's permission counts as granted. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const posted: PostedNotice[] = [];
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        super();
+        posted.push({ title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, postedNotices: posted });
+  });
+}
+
+const postedNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { postedNotices: PostedNotice[] }).postedNotices);
+
+test.describe('choosing the goal', () => {
+  test('a day without a goal asks for one; a pick selects it, a later pick modifies it', async ({ page }) => {
+    await startApp(page, NOW);
+    await expect(page.getByText('Please choose a goal.')).toBeVisible();
+    await expect(selector(page)).toHaveAccessibleName('Goal: No Goal Selected - 0 Steps');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:0');
+    await expect(stepField(page)).toHaveAttribute('placeholder', '0');
+    await expectFile(page, 'days', daysText(freshDay(TODAY)));
+
+    await selector(page).click();
+    await expectEntries(page, ['No Goal Selected - 0 Steps', 'Default - 10000 Steps']);
+    await page.getByRole('button', { name: 'Default - 10000 Steps', exact: true }).click();
+
+    await expect(page.getByRole('img', { name: '0% of 10000 steps' })).toBeVisible();
+    await expect(page.getByText('Please choose a goal.')).toHaveCount(0);
+    await expect(selector(page)).toHaveAccessibleName('Goal: Default - 10000 Steps');
+    await expect(stepField(page)).toHaveAttribute('placeholder', '10000');
+    await expectFile(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
+
+    // The entry for "No Goal Selected" is gone once the day has a goal; picking the same goal again counts.
+    await selector(page).click();
+    await expectEntries(page, ['Default - 10000 Steps']);
+    await page.getByRole('button', { name: 'Default - 10000 Steps', exact: true }).click();
+    await expectFile(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 2)));
+  });
+
+  test('picking "No Goal Selected" leaves the day without a goal; such a day still takes steps', async ({
+    page,
+  }) => {
+    await startApp(page, NOW);
+    await expectFile(page, 'days', daysText(freshDay(TODAY)));
+    await pickGoal(page, 'No Goal Selected - 0 Steps');
+    await expect(page.getByText('Please choose a goal.')).toBeVisible();
+    await expect(selector(page)).toHaveAccessibleName('Goal: No Goal Selected - 0 Steps');
+    await enterSteps(page, '5');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:5');
+    await expectFile(page, 'days', daysText(dayText(TODAY, 5, 'No Goal Selected', 0, 0)));
+  });
+
+  test("a goal removed after the day took it: no current entry, the gauge keeps the day's own goal", async ({
+    page,
+  }) => {
+    await seedFiles(page, {
+      goals: FIRST_RUN_GOALS,
+      days: daysText(dayText(TODAY, 100, 'Gone', 400, 1)),
+      settings: FIRST_RUN_SETTINGS,
+    });
+    await startApp(page, NOW);
+    await expect(selector(page)).toHaveAccessibleName('Goal: none');
+    await expect(page.getByRole('img', { name: '25% of 400 steps' })).toBeVisible();
+    await expect(stepField(page)).toHaveAttribute('placeholder', '400');
+    await selector(page).click();
+    await expectEntries(page, ['Default - 10000 Steps']);
+  });
+});
+
+test.describe('adding steps', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedFiles(page, {
+      goals: GOALS,
+      days: daysText(dayText(TODAY, 0, 'Default', 10000, 1)),
+      settings: FIRST_RUN_SETTINGS,
+    });
+    await startApp(page, NOW);
+  });
+
+  test('an addition updates the label, the gauge and the days file, then empties and leaves the field', async ({
+    page,
+  }) => {
+    await expect(page.getByRole('img', { name: '0% of 10000 steps' })).toBeVisible();
+    await stepField(page).focus();
+    await enterSteps(page, '2500');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:2500');
+    await expect(page.getByRole('img', { name: '25% of 10000 steps' })).toBeVisible();
+    await expect(page.getByText('25%', { exact: true })).toBeVisible();
+    await expect(stepField(page)).toHaveValue('');
+    await expect(stepField(page)).not.toBeFocused();
+    await expectFile(page, 'days', daysText(dayText(TODAY, 2500, 'Default', 10000, 1)));
+
+    await enterSteps(page, ' +42 ');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:2542');
+    await enterSteps(page, '0x2A');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:2584');
+    await expect(page.getByRole('img', { name: '26% of 10000 steps' })).toBeVisible();
+    await expectFile(page, 'days', daysText(dayText(TODAY, 2584, 'Default', 10000, 1)));
+  });
+
+  for (const text of ['letters', '', '0', '-5', '12.5', '9223372036854775808']) {
+    test(`"${text}" is refused with a message and changes nothing`, async ({ page }) => {
+      await enterSteps(page, text);
+      await expect(page.getByText(INVALID)).toBeVisible();
+      await expect(stepField(page)).toHaveValue(text);
+      await expect(stepField(page)).toHaveAccessibleName('Steps:0');
+      await page.clock.runFor(4100);
+      await expect(page.getByText(INVALID)).toBeHidden();
+      expect(await readFile(page, 'days')).toBe(daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
+    });
+  }
+});
+
+test('an addition past the largest count is refused and the count kept', async ({ page }) => {
+  const nearlyFull = 2n ** 63n - 2n;
+  await seedFiles(page, {
+    goals: GOALS,
+    days: daysText(dayText(TODAY, nearlyFull, 'Default', 10000, 1)),
+    settings: FIRST_RUN_SETTINGS,
+  });
+  await startApp(page, NOW);
+  await enterSteps(page, '2');
+  await expect(page.getByText(INVALID)).toBeVisible();
+  await expect(stepField(page)).toHaveAccessibleName(`Steps:${nearlyFull}`);
+  await enterSteps(page, '1');
+  await expect(stepField(page)).toHaveAccessibleName(`Steps:${nearlyFull + 1n}`);
+  await expectFile(page, 'days', daysText(dayText(TODAY, nearlyFull + 1n, 'Default', 10000, 1)));
+});
+
+test.describe('the half-way notification', () => {
+  test('is posted once when 49 of 100 becomes 50, and again after a larger goal', async ({ page }) => {
+    await recordNotifications(page);
+    await seedFiles(page, {
+      goals: GOALS,
+      days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
+      settings: settingsText(false, true),
+    });
+    await startApp(page, NOW);
+    await enterSteps(page, '1');
+    await expect(page.getByRole('img', { name: '50% of 100 steps' })).toBeVisible();
+    await expect
+      .poll(() => postedNotices(page))
+      .toEqual([
+        { title: 'Almost There!', body: "You are more than half way towards today's goal!", tag: '0' },
+      ]);
+
+    await enterSteps(page, '10');
+    await expectFile(page, 'days', daysText(dayText(TODAY, 60, 'Hundred', 100, 1)));
+    expect(await postedNotices(page)).toHaveLength(1);
+
+    // 60 of 1000 is below half again, so reaching 500 posts once more.
+    await pickGoal(page, 'Thousand - 1000 Steps');
+    await enterSteps(page, '440');
+    await expect(page.getByRole('img', { name: '50% of 1000 steps' })).toBeVisible();
+    await expect.poll(async () => (await postedNotices(page)).length).toBe(2);
+  });
+
+  test('is not posted while notifications are switched off', async ({ page }) => {
+    await recordNotifications(page);
+    await seedFiles(page, {
+      goals: GOALS,
+      days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
+      settings: settingsText(false, false),
+    });
+    await startApp(page, NOW);
+    await enterSteps(page, '51');
+    await expectFile(page, 'days', daysText(dayText(TODAY, 100, 'Hundred', 100, 1)));
+    expect(await postedNotices(page)).toEqual([]);
+  });
+});
+
+test.describe('a past day', () => {
+  test('with its goal picked again shows the fixed goal row with the edit icon and refuses steps', async ({
+    page,
+  }) => {
+    await seedFiles(page, {
+      goals: GOALS,
+      days: daysText(dayText(TODAY, 1000, 'Thousand', 1000, 1)),
+      settings: FIRST_RUN_SETTINGS,
+    });
+    await startApp(page, LATE);
+    await passMidnight(page);
+    // The Summary screen keeps its date, which is now yesterday; the selector stays until a rebuild.
+    await pickGoal(page, 'Hundred - 100 Steps');
+    await expect(selector(page)).toHaveCount(0);
+    await expect(page.getByText('Hundred', { exact: true })).toBeVisible();
+    await expect(page.getByText('- 100 Steps')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Goal changed' })).toBeVisible();
+    await expect(page.getByRole('img', { name: '1000% of 100 steps' })).toBeVisible();
+    await expectFile(page, 'days', daysText(dayText(TODAY, 1000, 'Hundred', 100, 2)));
+
+    await enterSteps(page, '100');
+    await expect(page.getByText('History Modification Disabled')).toBeVisible();
+    await expect(stepField(page)).toHaveAccessibleName('Steps:1000');
+    expect(await readFile(page, 'days')).toBe(daysText(dayText(TODAY, 1000, 'Hundred', 100, 2)));
+  });
+
+  test('without a goal shows the selector, and a pick there is kept without the edit icon', async ({
+    page,
+  }) => {
+    await startApp(page, LATE);
+    await passMidnight(page);
+    await expect(page.getByText('Please choose a goal.')).toBeVisible();
+    await pickGoal(page, 'Default - 10000 Steps');
+    await expect(selector(page)).toHaveCount(0);
+    await expect(page.getByText('- 10000 Steps')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Goal changed' })).toHaveCount(0);
+    await expectFile(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
+  });
+
+  test('takes steps while history modification is on, and never notifies', async ({ page }) => {
+    await recordNotifications(page);
+    await seedFiles(page, {
+      goals: GOALS,
+      days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
+      settings: settingsText(true, true),
+    });
+    await startApp(page, LATE);
+    await passMidnight(page);
+    await enterSteps(page, '1');
+    await expect(stepField(page)).toHaveAccessibleName('Steps:50');
+    await expectFile(page, 'days', daysText(dayText(TODAY, 50, 'Hundred', 100, 1)));
+    expect(await postedNotices(page)).toEqual([]);
+  });
+});
+
+test('a screen back on top of the stack shows what the screen above changed', async ({ page }) => {
+  await seedFiles(page, {
+    goals: GOALS,
+    days: daysText(dayText(TODAY, 0, 'Default', 10000, 1)),
+    settings: FIRST_RUN_SETTINGS,
+  });
+  await startApp(page, NOW);
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await page.getByRole('button', { name: 'Summary', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Summary' })).toHaveCount(1);
+  await enterSteps(page, '3000');
+  await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
+  await page.goBack();
+  await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
+  await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();
+});
+
+test('the Summary screen looks finished', async ({ page }) => {
+  await seedFiles(page, {
+    goals: GOALS,
+    days: daysText(dayText(TODAY, 4500, 'Default', 10000, 1)),
+    settings: FIRST_RUN_SETTINGS,
+  });
+  await startApp(page, NOW);
+  // The ring's sweep runs on the real animation clock.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '.tmp/activity-summary.png' });
+});
