@@ -1,11 +1,92 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { TopBar } from '../widgets/TopBar';
+import { IonContent, IonRippleEffect } from '@ionic/react';
+import { memo, useCallback, useState } from 'react';
+import type { Day } from '../data/Day';
+import { UserData } from '../data/UserData';
+import { dateKey, todayKey } from '../lib/dateKey';
+import { Calendar, type CalendarContext } from '../widgets/calendar/Calendar';
+import { createSampleData, GaugeChart } from '../widgets/GaugeChart';
+import { DrawerPage } from '../widgets/GlobDrawer';
+import { useIsTopPage } from '../widgets/screenStack';
+import { useTransientMessage } from '../widgets/useTransientMessage';
+import { ActivityPage } from './ActivityPage';
+import './HistoryPage.css';
 
+const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
+
+function logRange(first: Date, second: Date) {
+  console.log('Range is ' + String(first) + ', ' + String(second));
+}
+
+/** The history screen: a month or week calendar whose every date is that day's gauge. */
 export function HistoryPage() {
+  // Read while rendering so that the gauges are rebuilt from the store when the screen is back on top.
+  useIsTopPage();
+  const [openedAt] = useState(() => new Date());
+  const showMessage = useTransientMessage();
+  const store = UserData.instance();
+  store.getDay(dateKey(openedAt));
+
+  const showFutureMessage = useCallback(() => showMessage(FUTURE_DATE_MESSAGE), [showMessage]);
+
+  const dayBuilder = (context: CalendarContext, date: Date) => {
+    const key = dateKey(date);
+    const day = store.getDay(key);
+    return (
+      <HistoryDayCell
+        dateKey={key}
+        dayOfMonth={date.getDate()}
+        day={day}
+        steps={day.m_steps}
+        target={day.m_goal.m_target}
+        context={context}
+        onFutureDate={showFutureMessage}
+      />
+    );
+  };
+
   return (
-    <IonPage>
-      <TopBar title="History" menuId="drawer" />
-      <IonContent />
-    </IonPage>
+    <DrawerPage title="History">
+      <IonContent>
+        <Calendar m_onSelectedRangeChange={logRange} m_dayBuilder={dayBuilder} />
+      </IonContent>
+    </DrawerPage>
   );
 }
+
+interface HistoryDayCellProps {
+  dateKey: string;
+  dayOfMonth: number;
+  day: Day;
+  /** The day's current figures; a change of either redraws the cell. */
+  steps: bigint;
+  target: bigint;
+  context: CalendarContext;
+  onFutureDate: () => void;
+}
+
+/** A day's gauge inside one tappable area; the gauge itself takes no touches. */
+const HistoryDayCell = memo(function HistoryDayCell(props: HistoryDayCellProps) {
+  const { dateKey: key, dayOfMonth, day, steps, target, context, onFutureDate } = props;
+  const open = () => {
+    // Keys are "yyyy-MM-dd", so they compare as the days do.
+    if (key > todayKey()) {
+      onFutureDate();
+      return;
+    }
+    context.push(() => <ActivityPage m_datetimePage={key} m_isHome={false} m_title={`Activity - ${key}`} />);
+  };
+  return (
+    <button type="button" className="history-day ion-activatable" aria-label={key} onClick={open}>
+      <div className="history-day-gauge">
+        <GaugeChart
+          series={createSampleData(day)}
+          steps={steps}
+          target={target}
+          animate
+          titleNumber={dayOfMonth}
+        />
+      </div>
+      <IonRippleEffect />
+    </button>
+  );
+});

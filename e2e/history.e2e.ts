@@ -1,0 +1,250 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFile, seedFiles, startApp } from './fixtures';
+
+const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
+const TODAY = '2026-12-19';
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** Date keys from `first` through `last`, both "yyyy-MM-dd". */
+function keysBetween(first: string, last: string): string[] {
+  const [y, m, d] = first.split('-').map(Number);
+  const keys: string[] = [];
+  for (let day = d; keyOf(new Date(y, m - 1, day)) <= last; day++) keys.push(keyOf(new Date(y, m - 1, day)));
+  return keys;
+}
+
+const DECEMBER_GRID = keysBetween('2026-11-29', '2027-01-02');
+const JANUARY_GRID = keysBetween('2026-12-27', '2027-02-06');
+
+const dayText = (key: string, steps: number, name: string, target: number, state: number) =>
+  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":${state}}`;
+const freshDayRecord = (key: string) => ({
+  datetime: key,
+  steps: 0,
+  goal: { name: 'No Goal Selected', target: 0 },
+  state: 0,
+});
+
+async function storedDays(page: Page): Promise<{ datetime: string }[]> {
+  const text = await readFile(page, 'days');
+  return text ? (JSON.parse(text) as { days: { datetime: string }[] }).days : [];
+}
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await page.getByText('History', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+}
+
+/** The date keys of the day cells now shown, in grid order. */
+const shownDays = (page: Page) => page.getByRole('button', { name: DATE_KEY });
+const dayCell = (page: Page, key: string) => page.getByRole('button', { name: key, exact: true });
+
+function rangeLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Range is ')) lines.push(message.text());
+  });
+  return lines;
+}
+const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${String(second)}`;
+
+async function startOnHistory(page: Page, days = '{"days":[]}') {
+  await seedFiles(page, { days });
+  await startApp(page, NOW);
+  await openHistory(page);
+}
+
+test.describe('the month grid', () => {
+  test('first opening shows a gauge for every date and stores a fresh day for each', async ({ page }) => {
+    await startOnHistory(page);
+    await expect(page.getByText('December 2026')).toBeVisible();
+    await expect(page.getByText('Sat Dec 19, 2026')).toBeVisible();
+    for (const label of ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await expect(shownDays(page)).toHaveCount(35);
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      DECEMBER_GRID,
+    );
+    await expect(dayCell(page, '2026-12-01').getByRole('img')).toHaveCount(1);
+
+    // Today's record comes first, from the Summary screen; then every other shown date, future ones included.
+    await expect.poll(async () => (await storedDays(page)).length).toBe(35);
+    const days = await storedDays(page);
+    expect(days[0]).toEqual(freshDayRecord(TODAY));
+    expect(days.map((day) => day.datetime)).toEqual([TODAY, ...DECEMBER_GRID.filter((key) => key !== TODAY)]);
+    for (const day of days) expect(day).toEqual(freshDayRecord(day.datetime));
+  });
+
+  test('a month move adds only the new dates and reports the month bounds', async ({ page }) => {
+    const walked = dayText('2026-12-31', 1200, 'Walk', 3000, 1);
+    const ranges = rangeLines(page);
+    await startOnHistory(page, `{"days":[${walked}]}`);
+    await expect.poll(async () => (await storedDays(page)).length).toBe(35);
+    const before = (await readFile(page, 'days')) ?? '';
+
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByText('January 2027')).toBeVisible();
+    await expect(page.getByText('Fri Jan 01, 2027')).toBeVisible();
+    await expect(shownDays(page)).toHaveCount(42);
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      JANUARY_GRID,
+    );
+    expect(ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+
+    const added = JANUARY_GRID.filter((key) => !DECEMBER_GRID.includes(key));
+    await expect.poll(async () => (await storedDays(page)).length).toBe(35 + added.length);
+    const after = (await readFile(page, 'days')) ?? '';
+    expect(after.startsWith(before.slice(0, -2))).toBe(true);
+    expect((await storedDays(page)).slice(35).map((day) => day.datetime)).toEqual(added);
+    expect(after).toContain(walked);
+  });
+
+  test('moving back over the year start shows December of the year before', async ({ page }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByText('January 2027')).toBeVisible();
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(page.getByText('December 2026')).toBeVisible();
+    await expect(page.getByText('Tue Dec 01, 2026')).toBeVisible();
+    await expect(shownDays(page)).toHaveCount(35);
+    expect(ranges).toEqual([
+      rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
+      rangeLine(new Date(2026, 11, 1), new Date(2026, 11, 31)),
+    ]);
+  });
+
+  test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
+    page,
+  }) => {
+    await startOnHistory(page, `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)}]}`);
+    await expect(dayCell(page, '2026-12-05').getByRole('img')).toHaveAccessibleName(/1200 of 3000/);
+
+    await dayCell(page, TODAY).click();
+    await expect(page.getByRole('heading', { name: `Activity - ${TODAY}` })).toBeVisible();
+    await page.getByLabel('Steps:0').filter({ visible: true }).fill('2500');
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByLabel('Steps:2500').filter({ visible: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await expect(dayCell(page, TODAY).getByRole('img')).toHaveAccessibleName(/2500/);
+  });
+});
+
+test.describe('tapping a date', () => {
+  test('today opens its activity screen with a back arrow', async ({ page }) => {
+    await startOnHistory(page);
+    await dayCell(page, TODAY).click();
+    await expect(page.getByRole('heading', { name: `Activity - ${TODAY}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  });
+
+  test('tomorrow shows the message and opens nothing', async ({ page }) => {
+    await startOnHistory(page);
+    await dayCell(page, '2026-12-20').click();
+    await expect(page.getByText('Cannot select a date in the future')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Activity - / })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  });
+
+  test('a past date of the neighbouring month opens it', async ({ page }) => {
+    await startOnHistory(page);
+    await dayCell(page, '2026-11-30').click();
+    await expect(page.getByRole('heading', { name: 'Activity - 2026-11-30' })).toBeVisible();
+  });
+});
+
+test.describe('the week grid', () => {
+  test('collapse shows the week of the selected date, week moves report week bounds, expand brings the month back', async ({
+    page,
+  }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    await page.getByRole('button', { name: 'Show one week' }).click();
+    await expect(shownDays(page)).toHaveCount(7);
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      keysBetween('2026-12-13', '2026-12-19'),
+    );
+
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await page.getByRole('button', { name: 'Next week' }).click();
+    await expect(page.getByText('Sat Jan 02, 2027')).toBeVisible();
+    await expect(page.getByText('January 2027')).toBeVisible();
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      keysBetween('2026-12-27', '2027-01-02'),
+    );
+    expect(ranges).toEqual([
+      rangeLine(new Date(2026, 11, 20), new Date(2026, 11, 27)),
+      rangeLine(new Date(2026, 11, 27), new Date(2027, 0, 3)),
+    ]);
+
+    // The month grid is the one computed last, not the month of the title.
+    await page.getByRole('button', { name: 'Show the month' }).click();
+    await expect(shownDays(page)).toHaveCount(35);
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      DECEMBER_GRID,
+    );
+    await expect(page.getByText('January 2027')).toBeVisible();
+    expect(ranges).toHaveLength(2);
+  });
+});
+
+test.describe('the date picker', () => {
+  async function openPicker(page: Page) {
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await page.getByRole('button', { name: 'Choose a date' }).click();
+    await presented;
+    return page.locator('ion-datetime');
+  }
+
+  test('a picked date becomes the selected date and its week; week bounds are reported', async ({ page }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    await page.getByRole('button', { name: 'Show one week' }).click();
+    await expect(shownDays(page)).toHaveCount(7);
+    const picker = await openPicker(page);
+    await picker.getByRole('button', { name: /December 8/ }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+
+    await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
+    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
+      keysBetween('2026-12-06', '2026-12-12'),
+    );
+    expect(ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
+  });
+
+  test('closing it without a date changes nothing', async ({ page }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    const picker = await openPicker(page);
+    await picker.getByRole('button', { name: /December 8/ }).click();
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toBeHidden();
+    await expect(page.getByText('Sat Dec 19, 2026')).toBeVisible();
+    await expect(page.getByText('December 2026')).toBeVisible();
+    expect(ranges).toEqual([]);
+  });
+});
+
+test('screenshot of the History screen', async ({ page }) => {
+  await startOnHistory(
+    page,
+    `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)},${dayText('2026-12-10', 3200, 'Walk', 3000, 1)}]}`,
+  );
+  // The rings sweep in on the real animation clock.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '.tmp/history.png' });
+});
