@@ -1,0 +1,148 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  androidBack,
+  drawer,
+  expectFile,
+  expectScreen,
+  FIRST_RUN_SETTINGS,
+  freshDay,
+  openFromDrawer,
+  pageTodayKey,
+  seedFiles,
+  startApp,
+} from './fixtures';
+
+async function openSettings(page: Page): Promise<void> {
+  await startApp(page);
+  await page.clock.resume();
+  await openFromDrawer(page, 'Settings');
+}
+
+const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label });
+
+const settingsText = ([goalMod, historyMod, notificationsMod]: readonly [boolean, boolean, boolean]) =>
+  JSON.stringify({ goalMod, historyMod, notificationsMod });
+
+const switchCases = [
+  { label: 'History Activity Recording', from: [true, false, true], to: [true, true, true] },
+  { label: 'Goal Editing', from: [false, true, false], to: [true, true, false] },
+  { label: 'Enable Notifications', from: [true, true, true], to: [true, true, false] },
+] as const;
+
+for (const { label, from, to } of switchCases) {
+  test(`"${label}" flips at once, is saved beside the other two and survives a reload`, async ({ page }) => {
+    await seedFiles(page, { settings: settingsText(from) });
+    await openSettings(page);
+    const labels = ['Goal Editing', 'History Activity Recording', 'Enable Notifications'];
+    for (const [index, name] of labels.entries()) {
+      await expect(toggle(page, name)).toBeChecked({ checked: from[index] });
+    }
+
+    await toggle(page, label).click();
+    await expect(toggle(page, label)).toBeChecked({ checked: !from[labels.indexOf(label)] });
+    await expectFile(page, 'settings', settingsText(to));
+
+    await page.reload();
+    await expectScreen(page, 'Summary');
+    await openFromDrawer(page, 'Settings');
+    for (const [index, name] of labels.entries()) {
+      await expect(toggle(page, name)).toBeChecked({ checked: to[index] });
+    }
+  });
+}
+
+test('a switch flipped twice ends where it started, in the file too', async ({ page }) => {
+  await openSettings(page);
+  await toggle(page, 'Goal Editing').click();
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+});
+
+test('a Settings screen uncovered by back shows a change made on the copy above it', async ({ page }) => {
+  await openSettings(page);
+  await openFromDrawer(page, 'Settings');
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await androidBack(page);
+  await expectScreen(page, 'Settings');
+  await expect(drawer(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(toggle(page, 'Goal Editing')).toHaveCount(1);
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+});
+
+test('"Clear History" empties the day list each time it is pressed', async ({ page }) => {
+  const pastDay = '{"datetime":"2020-05-03","steps":1200,"goal":{"name":"Default","target":10000},"state":1}';
+  await seedFiles(page, {
+    days: `{"days":[${pastDay}]}`,
+    settings: '{"goalMod":false,"historyMod":true,"notificationsMod":false}',
+  });
+  await openSettings(page);
+  const today = await pageTodayKey(page);
+  await expectFile(page, 'days', `{"days":[${pastDay},${freshDay(today)}]}`);
+
+  const message = page.getByText('Cleared History', { exact: true });
+  const clear = page.getByRole('button', { name: 'Clear History' });
+  await clear.click();
+  await expect(message).toBeVisible();
+  await expectFile(page, 'days', '{"days":[]}');
+  await page.clock.fastForward(4000);
+  await expect(message).toHaveCount(0);
+
+  await clear.click();
+  await expect(message).toBeVisible();
+  await expectFile(page, 'days', '{"days":[]}');
+
+  // Summary looks today up again when it comes back to the top.
+  await page.goBack();
+  await expectScreen(page, 'Summary');
+  await expectFile(page, 'days', `{"days":[${freshDay(today)}]}`);
+  await expectFile(page, 'settings', '{"goalMod":false,"historyMod":true,"notificationsMod":false}');
+});
+
+/** Records the answers to the app's requests for the browser's notification permission. */
+async function countPermissionRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const request = Notification.requestPermission.bind(Notification);
+    const requests: NotificationPermission[] = [];
+    Object.assign(window, { permissionRequests: requests });
+    Notification.requestPermission = async () => {
+      const answer = await request();
+      requests.push(answer);
+      return answer;
+    };
+  });
+}
+
+const permissionAnswers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { permissionRequests: NotificationPermission[] }).permissionRequests);
+
+for (const granted of [true, false]) {
+  test(`switching notifications on asks for permission and stays on when ${granted ? 'granted' : 'refused'}`, async ({
+    page,
+    context,
+  }) => {
+    if (granted) await context.grantPermissions(['notifications']);
+    await countPermissionRequests(page);
+    await openSettings(page);
+    const notifications = toggle(page, 'Enable Notifications');
+    await notifications.click();
+    await expect(notifications).toBeChecked();
+    // Headless Chromium answers an ungranted request with a refusal.
+    await expect.poll(() => permissionAnswers(page)).toEqual([granted ? 'granted' : 'denied']);
+    await expectFile(page, 'settings', '{"goalMod":false,"historyMod":false,"notificationsMod":true}');
+
+    await notifications.click();
+    await expect(notifications).not.toBeChecked();
+    await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+    expect(await permissionAnswers(page)).toHaveLength(1);
+  });
+}
+
+test('the Settings screen at phone size', async ({ page }) => {
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Clear History' })).toBeVisible();
+  await page.screenshot({ path: '.tmp/settings.png' });
+});
