@@ -6,15 +6,19 @@ import { addFigure, historyOpenFigure, historyWritesFigure, monthMoveFigure } fr
 import { storeFigures } from './figures/store.mjs';
 import { bundleFigure, splashFigure } from './figures/startup.mjs';
 import { launch, phonePage, tenYearFiles, THROTTLE } from './lib/browser.mjs';
+import { profiling } from './lib/profile.mjs';
 import { serveFolder } from './lib/server.mjs';
 import { missingRow, printTable } from './lib/stats.mjs';
 
-const outDir = process.env.PEDIVO_OUT ?? '.tmp/dist-bench';
+// With --profile the app is built again unminified into a folder of its own, so profiles name functions.
+const outDir = profiling ? '.tmp/dist-bench-profile' : (process.env.PEDIVO_OUT ?? '.tmp/dist-bench');
 const port = Number(process.env.PEDIVO_PORT ?? 4207);
 const reps = Math.max(10, Number(process.env.BENCH_REPS ?? 12));
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const baseURL = `http://127.0.0.1:${port}`;
 
+if (profiling) await build({ logLevel: 'warn', build: { outDir, minify: false } });
+process.env.PEDIVO_OUT = outDir;
 await build({ configFile: 'bench/page/vite.config.ts' });
 const server = await serveFolder(outDir, port);
 const browser = await launch();

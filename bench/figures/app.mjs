@@ -1,4 +1,5 @@
 import { phonePage, quiet, seed, startApp, tapToPaint } from '../lib/browser.mjs';
+import { profiler } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
 const monthTitle = (date) => date.toLocaleString('en-US', { month: 'long', year: 'numeric' });
@@ -38,17 +39,19 @@ const historyShown = (date) => ({ text: monthTitle(date), svgs: monthGridLength(
 
 /** Figure 2: drawer tap to the painted month grid, opened again after each back. */
 export async function historyOpenFigure(browser, baseURL, files, reps) {
-  const { context, page } = await appWith(browser, baseURL, files);
+  const { context, page, cdp } = await appWith(browser, baseURL, files);
   try {
     const samples = [];
+    const probe = profiler('open', cdp);
     for (let rep = 0; rep < reps; rep++) {
-      const row = await openDrawer(page);
-      samples.push(await tapToPaint(page, await row.elementHandle(), historyShown(new Date())));
+      const row = await (await openDrawer(page)).elementHandle();
+      samples.push(await probe.during(() => tapToPaint(page, row, historyShown(new Date()))));
       await quiet(page, 800);
       await page.evaluate(() => history.back());
       await page.getByRole('heading', { name: 'Summary' }).waitFor({ state: 'visible' });
       await quiet(page, 800);
     }
+    probe.print();
     return row({
       figure: '2 history first opening: drawer tap to painted month grid',
       samples,
@@ -63,7 +66,7 @@ export async function historyOpenFigure(browser, baseURL, files, reps) {
 
 /** Figure 1: chevron tap to the next painted frame, moving back month by month through the history. */
 export async function monthMoveFigure(browser, baseURL, files, reps) {
-  const { context, page } = await appWith(browser, baseURL, files);
+  const { context, page, cdp } = await appWith(browser, baseURL, files);
   try {
     const row = await openDrawer(page);
     await row.click();
@@ -72,12 +75,15 @@ export async function monthMoveFigure(browser, baseURL, files, reps) {
     await quiet(page, 1000);
     const previous = page.getByRole('button', { name: /previous/i }).last();
     const samples = [];
+    const probe = profiler('month', cdp);
     for (let rep = 1; rep <= reps + 1; rep++) {
       const target = new Date(today.getFullYear(), today.getMonth() - rep, 1);
-      const ms = await tapToPaint(page, await previous.elementHandle(), historyShown(target));
+      const chevron = await previous.elementHandle();
+      const ms = await probe.during(() => tapToPaint(page, chevron, historyShown(target)));
       if (rep > 1) samples.push(ms);
       await quiet(page, 500);
     }
+    probe.print();
     return row({
       figure: '1 history month move: chevron tap to next painted frame',
       samples,
@@ -92,26 +98,31 @@ export async function monthMoveFigure(browser, baseURL, files, reps) {
 
 /** Figure 3: "Add" on the Summary screen to the next painted frame. */
 export async function addFigure(browser, baseURL, files, reps) {
-  const { context, page } = await appWith(browser, baseURL, files);
+  const { context, page, cdp } = await appWith(browser, baseURL, files);
   try {
     const field = page.getByLabel(/^Steps:/);
     const add = page.getByRole('button', { name: 'Add', exact: true });
-    const steps = Number(
-      /^Steps:\s*(\d+)/.exec(
-        (await page
+    const label =
+      (
+        await page
           .getByText(/^Steps:/)
           .first()
-          .textContent()) ?? '',
-      )?.[1],
-    );
-    if (Number.isNaN(steps)) throw new Error('no "Steps: N" label on the Summary screen');
+          .textContent()
+      )?.trim() ?? '';
+    const [, prefix, count] = /^(Steps:\s*)(\d+)$/.exec(label) ?? [];
+    if (count === undefined)
+      throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
     const samples = [];
+    const probe = profiler('add', cdp);
     for (let rep = 1; rep <= reps + 1; rep++) {
       await field.fill('7');
-      const ms = await tapToPaint(page, await add.elementHandle(), { text: `Steps: ${steps + 7 * rep}` });
+      const button = await add.elementHandle();
+      const shown = { text: `${prefix}${Number(count) + 7 * rep}` };
+      const ms = await probe.during(() => tapToPaint(page, button, shown));
       if (rep > 1) samples.push(ms);
       await quiet(page, 500);
     }
+    probe.print();
     return row({
       figure: '3 "Add" on Summary: tap to next painted frame',
       samples,

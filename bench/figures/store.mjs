@@ -1,4 +1,5 @@
 import { openBenchPage, phonePage, seed, THROTTLE } from '../lib/browser.mjs';
+import { profiled } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
 const LOOKUPS = 100_000;
@@ -10,11 +11,10 @@ export async function storeFigures(browser, baseURL, files, reps) {
     await seed(page, files);
     await openBenchPage(page);
     const throttleCheck = await checkThrottle(page, cdp);
-    const load = await page.evaluate((n) => window.pedivoBench.load(n), reps);
-    const save = await page.evaluate((n) => window.pedivoBench.save(n), reps);
-    const lookups = await page.evaluate(
-      ([n, count]) => window.pedivoBench.lookups(n, count),
-      [reps, LOOKUPS],
+    const load = await profiled('load', cdp, () => page.evaluate((n) => window.pedivoBench.load(n), reps));
+    const save = await profiled('save', cdp, () => page.evaluate((n) => window.pedivoBench.save(n), reps));
+    const lookups = await profiled('lookups', cdp, () =>
+      page.evaluate(([n, count]) => window.pedivoBench.lookups(n, count), [reps, LOOKUPS]),
     );
     const writes = await page.evaluate((n) => window.pedivoBench.historyWrites(n), reps);
     const ratios = lookups.ours.map((ours, i) => lookups.linear[i] / ours);
