@@ -1,23 +1,21 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { expectFile, FIRST_RUN_GOALS, pageTodayKey, readFile, seedFiles, startApp } from './fixtures';
+import {
+  expectFile,
+  expectScreen,
+  FIRST_RUN_GOALS,
+  openFromDrawer,
+  pageTodayKey,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
 
 const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
 const settingsWith = (goalMod: boolean) =>
   `{"goalMod":${goalMod},"historyMod":false,"notificationsMod":false}`;
 
-/** Waits until `title` is the one screen showing, the move between screens done. */
-async function expectScreen(page: Page, title: string): Promise<void> {
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText([title]);
-}
-
-async function openGoalList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open the drawer' }).click();
-  await page.getByRole('button', { name: 'Manage Goals' }).click();
-  await expectScreen(page, 'Manage Goals');
-}
-
 const goalRow = (page: Page, name: string) =>
-  page.locator('ion-item').filter({ has: page.getByRole('heading', { name, exact: true }) });
+  page.getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
 /** A finger drag across a row, by `dx` pixels, through the browser's own touch input. */
 async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
@@ -64,7 +62,7 @@ async function messageEvent(page: Page, name: MessageEvent): Promise<number> {
 test.describe('adding a goal', () => {
   test('the new goal is listed on return and saved', async ({ page }) => {
     await startApp(page);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     await page.getByRole('button', { name: 'Increment' }).click();
     await expectScreen(page, 'Add Goal');
     const name = page.getByRole('textbox', { name: 'Name *' });
@@ -89,7 +87,7 @@ test.describe('adding a goal', () => {
 
   test('a refused Save keeps the screen and the typed values and changes nothing', async ({ page }) => {
     await startApp(page);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     await page.getByRole('button', { name: 'Increment' }).click();
     await expectScreen(page, 'Add Goal');
     const name = page.getByRole('textbox', { name: 'Name *' });
@@ -120,7 +118,7 @@ test.describe('modifying a goal', () => {
   test('a new name and target show in the list and the goals file', async ({ page }) => {
     await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
     await startApp(page);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     await goalRow(page, 'Walk').click();
     await expectScreen(page, 'Modify Goal');
     const name = page.getByRole('textbox', { name: 'Name *' });
@@ -148,7 +146,7 @@ test.describe('modifying a goal', () => {
   test('the back arrow leaves the goal as it was', async ({ page }) => {
     await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
     await startApp(page);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     await goalRow(page, 'Walk').click();
     await page.getByRole('textbox', { name: 'Steps *' }).fill('9999');
     await page.getByRole('button', { name: 'Back' }).click();
@@ -166,7 +164,7 @@ test.describe('swiping a goal away', () => {
     test(`a swipe to the ${direction} removes it and says so for 1 second`, async ({ page }) => {
       await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
       await startApp(page);
-      await openGoalList(page);
+      await openFromDrawer(page, 'Manage Goals');
       await recordMessageTimes(page);
       await swipe(page, goalRow(page, 'Walk'), dx);
       const message = page.getByText('Walk deleted.');
@@ -208,7 +206,7 @@ test.describe('goals that do not react', () => {
     });
     await startApp(page, new Date(2026, 4, 3, 9));
     expect(await pageTodayKey(page)).toBe(today);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     const background = await goalRow(page, 'Walk').evaluate(
       (item) => getComputedStyle(item.shadowRoot?.querySelector('.item-native') ?? item).backgroundColor,
     );
@@ -220,7 +218,7 @@ test.describe('goals that do not react', () => {
   test('with goal editing off, no goal opens or moves, and adding still works', async ({ page }) => {
     await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(false) });
     await startApp(page);
-    await openGoalList(page);
+    await openFromDrawer(page, 'Manage Goals');
     await expectStill(page, 'Default');
     await expectStill(page, 'Walk');
     expect(await readFile(page, 'goals')).toBe(TWO_GOALS);

@@ -11,7 +11,7 @@ import {
   IonList,
 } from '@ionic/react';
 import { add, create, golf, lockClosed, trash } from 'ionicons/icons';
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import type { Goal } from '../data/Goal';
 import { UserData } from '../data/UserData';
 import { todayKey } from '../lib/dateKey';
@@ -33,7 +33,8 @@ function GoalText({ goal }: { goal: Goal }) {
 /** The "Manage Goals" screen: every goal, today's highlighted; with goal editing on, the others can be changed. */
 export function GoalListPage() {
   const stack = useScreenStack();
-  const showMessage = useTransientMessage();
+  const addButton = useRef<HTMLIonFabElement>(null);
+  const showMessage = useTransientMessage(addButton);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Read during render so the list is built anew whenever the screen above closes.
   useIsTopPage();
@@ -96,7 +97,7 @@ export function GoalListPage() {
     <DrawerPage title="Manage Goals">
       <IonContent>
         <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton title="Increment" aria-label="Increment" onClick={openAddGoal}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>

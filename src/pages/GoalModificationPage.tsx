@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { add, text, walk } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
 import { TopBar } from '../widgets/TopBar';
 import { useScreenStack } from '../widgets/screenStack';
@@ -18,7 +18,8 @@ interface GoalModificationPageProps {
 /** Adds a goal, or modifies the one named `m_Name`; closes itself after a successful Save. */
 export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
   const stack = useScreenStack();
-  const showMessage = useTransientMessage();
+  const addButton = useRef<HTMLIonFabElement>(null);
+  const showMessage = useTransientMessage(addButton);
   // Filled once: later renders keep what the user typed.
   const [name, setName] = useState(m_Name);
   const [steps, setSteps] = useState(m_Target.toString());
@@ -61,7 +62,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
             <IonIcon slot="start" icon={walk} aria-hidden="true" />
           </IonInput>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton title="Increment" aria-label="Increment" onClick={save}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
