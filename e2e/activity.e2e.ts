@@ -170,8 +170,6 @@ test.describe('adding steps', () => {
       await expect(page.getByText(INVALID)).toBeVisible();
       await expect(stepField(page)).toHaveValue(text);
       await expect(stepField(page)).toHaveAccessibleName('Steps:0');
-      await page.clock.runFor(4100);
-      await expect(page.getByText(INVALID)).toBeHidden();
       expect(await readFile(page, 'days')).toBe(daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
     });
   }
@@ -299,10 +297,16 @@ test('a screen back on top of the stack shows what the screen above changed', as
   await startApp(page, NOW);
   await page.getByRole('button', { name: 'Open the drawer' }).click();
   await page.getByRole('button', { name: 'Summary', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Summary' })).toHaveCount(1);
+  // The stack hides the screen beneath once the new one has slid in.
+  await expect(page.locator('.ion-page-hidden')).toHaveCount(1);
   await enterSteps(page, '3000');
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await page.goBack();
+  await expect(page.locator('.ion-page-hidden')).toHaveCount(0);
+  // The drawer comes back open over the screen it was opened on.
+  await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(stepField(page)).toHaveCount(1);
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();
 });

@@ -7,7 +7,6 @@ import {
   IonList,
   IonPage,
   IonPopover,
-  useIonToast,
 } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
 import { useId, useReducer, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useIsTopPage } from '../widgets/screenStack';
 import { TopBar } from '../widgets/TopBar';
+import { useTransientMessage } from '../widgets/useTransientMessage';
 import './ActivityPage.css';
 
 const HISTORY_MODIFICATION_DISABLED = 'History Modification Disabled';
@@ -69,7 +69,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   useIsTopPage();
   const [stepController, setStepController] = useState('');
   const [notification] = useState(() => new MotivationNotification());
-  const [presentToast] = useIonToast();
+  const showMessage = useTransientMessage();
   const stepField = useRef<HTMLIonInputElement>(null);
   const selector = useRef<HTMLIonPopoverElement>(null);
   const selectorId = `goal-selector-${useId().replace(/:/g, '')}`;
@@ -80,8 +80,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const dropDownGoals = getDropDownGoals(userData, day);
   const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
-
-  const showMessage = (message: string) => void presentToast({ message, duration: 4000, position: 'bottom' });
 
   const changedDropDownItem = (name: string) => {
     void selector.current?.dismiss();
