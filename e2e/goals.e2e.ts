@@ -1,8 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  androidBack,
+  drawer,
   expectFile,
   expectScreen,
   FIRST_RUN_GOALS,
+  freshDay,
   openFromDrawer,
   pageTodayKey,
   readFile,
@@ -85,6 +88,20 @@ test.describe('adding a goal', () => {
     );
   });
 
+  test('with no goal stored the list is empty and the add button still works', async ({ page }) => {
+    await seedFiles(page, { goals: '{"goals":[]}' });
+    await startApp(page);
+    await openFromDrawer(page, 'Manage Goals');
+    await expect(page.getByRole('main').getByRole('listitem')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Add Goal');
+    await page.getByRole('textbox', { name: 'Steps *' }).fill('3000');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Manage Goals');
+    await expect(goalRow(page, '')).toContainText('3000');
+    await expectFile(page, 'goals', '{"goals":[{"name":"","target":3000}]}');
+  });
+
   test('a refused Save keeps the screen and the typed values and changes nothing', async ({ page }) => {
     await startApp(page);
     await openFromDrawer(page, 'Manage Goals');
@@ -140,6 +157,41 @@ test.describe('modifying a goal', () => {
       page,
       'goals',
       '{"goals":[{"name":"Default","target":10000},{"name":"Stroll","target":3500}]}',
+    );
+  });
+
+  test('a day that had chosen it shows the new name and target', async ({ page }) => {
+    await seedFiles(page, {
+      goals: TWO_GOALS,
+      settings: '{"goalMod":true,"historyMod":true,"notificationsMod":false}',
+    });
+    await startApp(page, new Date(2026, 4, 3, 23, 59));
+    await page.getByRole('button', { name: /^Goal/ }).click();
+    await page.getByRole('button', { name: 'Walk - 3000 Steps', exact: true }).click();
+    // Past midnight Walk is no longer today's goal, so it can be modified; the Summary keeps May 3.
+    await page.clock.runFor(2 * 60_000);
+    await openFromDrawer(page, 'Manage Goals');
+    await goalRow(page, 'Walk').click();
+    await expectScreen(page, 'Modify Goal');
+    await page.getByRole('textbox', { name: 'Name *' }).fill('Stroll');
+    await page.getByRole('textbox', { name: 'Steps *' }).fill('3500');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Manage Goals');
+
+    await androidBack(page);
+    await expectScreen(page, 'Summary');
+    // The drawer the goal list was chosen from opens again on return.
+    await expect(drawer(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.getByText('Stroll', { exact: true })).toBeVisible();
+    await expect(page.getByText('- 3500 Steps')).toBeVisible();
+    await page.getByRole('textbox', { name: /^Steps:/ }).fill('100');
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expectFile(
+      page,
+      'days',
+      `{"days":[{"datetime":"2026-05-03","steps":100,"goal":{"name":"Stroll","target":3500},"state":1},${freshDay('2026-05-04')}]}`,
     );
   });
 
