@@ -1,6 +1,7 @@
 // `npm run bench`: builds the bench page beside the production build, then measures every figure in
 // Chromium with the CPU throttled and prints one table. It exits non-zero only when a figure could not
 // be measured; a figure over its budget is reported, never a failure.
+import { availableParallelism, loadavg } from 'node:os';
 import { build } from 'vite';
 import { addFigure, historyOpenFigure, historyWritesFigure, monthMoveFigure } from './figures/app.mjs';
 import { storeFigures } from './figures/store.mjs';
@@ -24,6 +25,8 @@ const server = await serveFolder(outDir, port);
 const browser = await launch();
 const rows = [];
 let unmeasured = 0;
+// Other work on the machine slows a throttled page further; the table says how busy it was.
+const loadAtStart = loadavg()[0];
 
 async function measure(name, figure, ...fallbacks) {
   if (only.length && !only.some((wanted) => name.startsWith(wanted))) return;
@@ -73,6 +76,10 @@ try {
     `Pedivo bench: Chromium, CPU throttled ${THROTTLE}×` +
       (store ? ` (checked: ${store.throttleCheck.toFixed(1)}× less work per ms)` : '') +
       `, phone viewport, ${reps} repetitions, ${files['days.json'].length.toLocaleString('en-US')} bytes of days file`,
+  );
+  console.log(
+    `Machine load (1-min average) ${loadAtStart.toFixed(0)} at the start, ${loadavg()[0].toFixed(0)} at the end, ` +
+      `on ${availableParallelism()} CPUs; a load above the CPU count inflates every time below.`,
   );
   printTable(rows);
 } finally {

@@ -25,13 +25,13 @@ const drawerButton = (page) => page.getByRole('button', { name: 'Open the drawer
 const historyRow = (page) => page.locator('ion-menu').getByText('History', { exact: true }).last();
 
 async function openDrawer(page) {
-  const row = historyRow(page);
-  if (!(await row.isVisible())) {
+  const historyEntry = historyRow(page);
+  if (!(await historyEntry.isVisible())) {
     await drawerButton(page).click();
-    await row.waitFor({ state: 'visible', timeout: 5000 });
+    await historyEntry.waitFor({ state: 'visible', timeout: 5000 });
     await quiet(page, 400);
   }
-  return row;
+  return historyEntry;
 }
 
 /** The history screen's month grid of `date` is on the top screen: its title and a gauge per date. */
@@ -42,10 +42,10 @@ export async function historyOpenFigure(browser, baseURL, files, reps) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
   try {
     const samples = [];
-    const probe = profiler('open', cdp);
+    const probe = profiler('open', cdp, page);
     for (let rep = 0; rep < reps; rep++) {
-      const row = await (await openDrawer(page)).elementHandle();
-      samples.push(await probe.during(() => tapToPaint(page, row, historyShown(new Date()))));
+      const entry = await (await openDrawer(page)).elementHandle();
+      samples.push(await probe.during(() => tapToPaint(page, entry, historyShown(new Date()))));
       await quiet(page, 800);
       await page.evaluate(() => history.back());
       await page.getByRole('heading', { name: 'Summary' }).waitFor({ state: 'visible' });
@@ -68,14 +68,14 @@ export async function historyOpenFigure(browser, baseURL, files, reps) {
 export async function monthMoveFigure(browser, baseURL, files, reps) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
   try {
-    const row = await openDrawer(page);
-    await row.click();
+    const drawerRow = await openDrawer(page);
+    await drawerRow.click();
     const today = new Date();
     await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
     await quiet(page, 1000);
     const previous = page.getByRole('button', { name: /previous/i }).last();
     const samples = [];
-    const probe = profiler('month', cdp);
+    const probe = profiler('month', cdp, page);
     for (let rep = 1; rep <= reps + 1; rep++) {
       const target = new Date(today.getFullYear(), today.getMonth() - rep, 1);
       const chevron = await previous.elementHandle();
@@ -113,7 +113,7 @@ export async function addFigure(browser, baseURL, files, reps) {
     if (count === undefined)
       throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
     const samples = [];
-    const probe = profiler('add', cdp);
+    const probe = profiler('add', cdp, page);
     for (let rep = 1; rep <= reps + 1; rep++) {
       await field.fill('7');
       const button = await add.elementHandle();
@@ -165,8 +165,8 @@ export async function historyWritesFigure(browser, baseURL, newMonthFiles, reps)
     const { context, page } = await appWith(browser, baseURL, newMonthFiles, countDaysPuts);
     try {
       const before = await settledPuts(page);
-      const row = await openDrawer(page);
-      await row.click();
+      const drawerRow = await openDrawer(page);
+      await drawerRow.click();
       const shown = historyShown(today);
       await page.getByText(shown.text, { exact: true }).waitFor({ state: 'visible' });
       writes.push((await settledPuts(page)) - before);

@@ -8,12 +8,27 @@ const folder = '.tmp/bench-profiles';
  * windows' samples are summed by function and printed, and each window's profile is saved (open it in
  * the Performance panel of Chromium's developer tools). Without it, windows just run.
  */
-export function profiler(name, cdp) {
+export function profiler(name, cdp, page) {
   const self = new Map();
+  const phases = new Map();
   let windows = 0;
   return {
     async during(work) {
       if (!profiling) return work();
+      const browser = page?.context().browser();
+      windows++;
+      // The first window is traced (style, layout and paint show there), the others sampled by V8.
+      if (browser && windows === 1) {
+        await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+        try {
+          return await work();
+        } finally {
+          const trace = await browser.stopTracing();
+          mkdirSync(folder, { recursive: true });
+          writeFileSync(`${folder}/${name}-trace.json`, trace);
+          addTracePhases(phases, JSON.parse(trace.toString()));
+        }
+      }
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
       await cdp.send('Profiler.start');
@@ -22,14 +37,36 @@ export function profiler(name, cdp) {
       } finally {
         const { profile } = await cdp.send('Profiler.stop');
         mkdirSync(folder, { recursive: true });
-        writeFileSync(`${folder}/${name}-${++windows}.cpuprofile`, JSON.stringify(profile));
+        writeFileSync(`${folder}/${name}-${windows}.cpuprofile`, JSON.stringify(profile));
         addSelfTimes(self, profile);
       }
     },
     print() {
-      if (profiling) printSelfTimes(`${name} (${windows} windows)`, self);
+      if (!profiling) return;
+      printSelfTimes(`${name} (${windows - (phases.size ? 1 : 0)} windows)`, self);
+      if (phases.size) printSelfTimes(`${name}, main thread of the first window by trace event`, phases, 15);
     },
   };
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'];
+
+/** Self time of every trace event on the renderer's main thread: its duration less its children's. */
+function addTracePhases(phases, trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const stack = [];
+  for (const span of spans) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= span.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) phases.set(parent.name, (phases.get(parent.name) ?? 0) - span.dur / 1000);
+    phases.set(span.name, (phases.get(span.name) ?? 0) + span.dur / 1000);
+    stack.push(span);
+  }
 }
 
 /** Runs one window under a profiler of its own and prints it. */
@@ -53,11 +90,11 @@ function addSelfTimes(self, profile) {
   });
 }
 
-function printSelfTimes(title, self) {
-  const busy = [...self].filter(([key]) => key !== '(idle)' && key !== '(program)');
+function printSelfTimes(title, self, top = 25) {
+  const busy = [...self].filter(([key, ms]) => key !== '(idle)' && key !== '(program)' && ms > 0.05);
   const total = busy.reduce((sum, [, ms]) => sum + ms, 0);
   console.log(`\nprofile ${title}: ${total.toFixed(0)} ms busy; by self time:`);
-  for (const [key, ms] of busy.sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+  for (const [key, ms] of busy.sort((a, b) => b[1] - a[1]).slice(0, top)) {
     console.log(
       `  ${ms.toFixed(1).padStart(8)} ms  ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${key}`,
     );
