@@ -13,26 +13,40 @@ export const freshDay = (key: string): string =>
  * Puts files into the Capacitor web filesystem (IndexedDB "Disc") before the app's first start in this
  * browser context; later navigations and reloads keep what the app wrote.
  */
-export async function seedFiles(page: Page, files: Partial<Record<DataFile | string, string>>): Promise<void> {
-  await page.addInitScript((entries: [string, string][]) => {
-    if (localStorage.getItem('pedivo-test-seeded')) return;
-    localStorage.setItem('pedivo-test-seeded', '1');
-    const open = indexedDB.open('Disc', 1);
-    open.onupgradeneeded = () => {
-      const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
-      store.createIndex('by_folder', 'folder');
-    };
-    open.onsuccess = () => {
-      const tx = open.result.transaction(['FileStorage'], 'readwrite');
-      const store = tx.objectStore('FileStorage');
-      const now = Date.now();
-      store.put({ path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
-      for (const [name, content] of entries) {
-        const path = `/DATA/${name}`;
-        store.put({ path, folder: '/DATA', type: 'file', size: content.length, ctime: now, mtime: now, content });
-      }
-    };
-  }, Object.entries(files).map(([name, text]) => [name.includes('.') ? name : `${name}.json`, text ?? '']));
+export async function seedFiles(
+  page: Page,
+  files: Partial<Record<DataFile | string, string>>,
+): Promise<void> {
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      if (localStorage.getItem('pedivo-test-seeded')) return;
+      localStorage.setItem('pedivo-test-seeded', '1');
+      const open = indexedDB.open('Disc', 1);
+      open.onupgradeneeded = () => {
+        const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+        store.createIndex('by_folder', 'folder');
+      };
+      open.onsuccess = () => {
+        const tx = open.result.transaction(['FileStorage'], 'readwrite');
+        const store = tx.objectStore('FileStorage');
+        const now = Date.now();
+        store.put({ path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
+        for (const [name, content] of entries) {
+          const path = `/DATA/${name}`;
+          store.put({
+            path,
+            folder: '/DATA',
+            type: 'file',
+            size: content.length,
+            ctime: now,
+            mtime: now,
+            content,
+          });
+        }
+      };
+    },
+    Object.entries(files).map(([name, text]) => [name.includes('.') ? name : `${name}.json`, text ?? '']),
+  );
 }
 
 /** The whole text of a data file, or undefined when it does not exist. */
@@ -63,10 +77,15 @@ export async function listFiles(page: Page): Promise<string[]> {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAllKeys();
+          const request = open.result
+            .transaction(['FileStorage'], 'readonly')
+            .objectStore('FileStorage')
+            .getAllKeys();
           request.onsuccess = () =>
             resolve(
-              (request.result as string[]).filter((key) => key.startsWith('/DATA/')).map((key) => key.slice(6)),
+              (request.result as string[])
+                .filter((key) => key.startsWith('/DATA/'))
+                .map((key) => key.slice(6)),
             );
           request.onerror = () => reject(request.error);
         };
@@ -124,4 +143,19 @@ export async function openFromDrawer(page: Page, row: string, title: string = ro
 /** Android's back button, as the native shell delivers it to the page. */
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Adds steps on the activity screen on top, through its step field and "Add" button. */
+export async function addSteps(page: Page, count: number): Promise<void> {
+  await page.getByLabel(/^Steps:/).fill(String(count));
+  await page.getByRole('button', { name: 'Add' }).click();
+}
+
+/** Steps of today's record in the days file, or undefined when there is none. */
+export async function todaysSteps(page: Page): Promise<number | undefined> {
+  const today = await pageTodayKey(page);
+  const text = await readFile(page, 'days');
+  const days =
+    text === undefined ? [] : (JSON.parse(text) as { days: { datetime: string; steps: number }[] }).days;
+  return days.find((day) => day.datetime === today)?.steps;
 }

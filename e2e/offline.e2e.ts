@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageTodayKey, readFile, startApp } from './fixtures';
-
-/** Steps of today's record in the days file. */
-async function todaysSteps(page: Page): Promise<number | undefined> {
-  const today = await pageTodayKey(page);
-  const text = await readFile(page, 'days');
-  const days =
-    text === undefined ? [] : (JSON.parse(text) as { days: { datetime: string; steps: number }[] }).days;
-  return days.find((day) => day.datetime === today)?.steps;
-}
-
-async function addSteps(page: Page, count: number): Promise<void> {
-  await page.getByLabel(/^Steps:/).fill(String(count));
-  await page.getByRole('button', { name: 'Add' }).click();
-}
+import { addSteps, startApp, todaysSteps } from './fixtures';
 
 async function restartApp(page: Page): Promise<void> {
   await page.reload();

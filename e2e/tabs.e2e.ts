@@ -1,18 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageTodayKey, readFile, startApp } from './fixtures';
-
-async function todaysSteps(page: Page): Promise<number | undefined> {
-  const today = await pageTodayKey(page);
-  const text = await readFile(page, 'days');
-  const days =
-    text === undefined ? [] : (JSON.parse(text) as { days: { datetime: string; steps: number }[] }).days;
-  return days.find((day) => day.datetime === today)?.steps;
-}
-
-async function addSteps(page: Page, count: number): Promise<void> {
-  await page.getByLabel(/^Steps:/).fill(String(count));
-  await page.getByRole('button', { name: 'Add' }).click();
-}
+import { addSteps, startApp, todaysSteps } from './fixtures';
 
 /** Counts the page's writes to IndexedDB from its first script on. */
 async function countDatabaseWrites(page: Page): Promise<() => Promise<number>> {
@@ -65,4 +52,12 @@ test('a second tab waits without writing and takes over, with fresh data, when t
   const reader = await context.newPage();
   await reader.goto('/manifest.webmanifest');
   expect(await todaysSteps(reader)).toBe(650);
+});
+
+test('a browser without Web Locks starts the app at once', async ({ page }) => {
+  await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'locks'));
+  await startApp(page);
+  expect(await page.evaluate(() => 'locks' in navigator)).toBe(false);
+  await addSteps(page, 40);
+  await expect.poll(() => todaysSteps(page)).toBe(40);
 });
