@@ -311,13 +311,21 @@ test('a screen back on top of the stack shows what the screen above changed', as
   await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();
 });
 
-test('the Summary screen looks finished', async ({ page }) => {
+test('the whole Summary screen fits on a phone screen; its picture is kept for review', async ({ page }) => {
   await seedFiles(page, {
     goals: GOALS,
     days: daysText(dayText(TODAY, 4500, 'Default', 10000, 1)),
     settings: FIRST_RUN_SETTINGS,
   });
   await startApp(page, NOW);
+  for (const part of [
+    selector(page),
+    page.getByRole('img', { name: '45% of 10000 steps' }),
+    stepField(page),
+    page.getByRole('button', { name: 'Add', exact: true }),
+  ]) {
+    await expect(part).toBeInViewport({ ratio: 1 });
+  }
   // The ring's sweep runs on the real animation clock.
   await page.waitForTimeout(600);
   await page.screenshot({ path: '.tmp/activity-summary.png' });
