@@ -20,8 +20,11 @@ const settingsWith = (goalMod: boolean) =>
 const goalRow = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
-/** A finger drag across a row, by `dx` pixels, through the browser's own touch input. */
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+/**
+ * Puts a finger on a row and drags it `dx` pixels, through the browser's own touch input; the returned
+ * function lifts the finger.
+ */
+async function drag(page: Page, row: Locator, dx: number): Promise<() => Promise<void>> {
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
@@ -35,9 +38,22 @@ async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
     await touch('touchMove', [{ x: x + (dx * step) / 12, y }]);
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', []);
-  await cdp.detach();
+  return async () => {
+    await touch('touchEnd', []);
+    await cdp.detach();
+  };
 }
+
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const lift = await drag(page, row, dx);
+  await lift();
+}
+
+/** The colour behind a dragged row: the revealed delete button's own background. */
+const deleteButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Delete ${name}` }).filter({ visible: true });
+const backgroundOf = (button: Locator) =>
+  button.evaluate((element) => getComputedStyle((element.getRootNode() as ShadowRoot).host).backgroundColor);
 
 type MessageEvent = 'ionToastDidPresent' | 'ionToastWillDismiss';
 
@@ -218,7 +234,9 @@ test.describe('swiping a goal away', () => {
       await startApp(page);
       await openFromDrawer(page, 'Manage Goals');
       await recordMessageTimes(page);
-      await swipe(page, goalRow(page, 'Walk'), dx);
+      const lift = await drag(page, goalRow(page, 'Walk'), dx);
+      expect(await backgroundOf(deleteButton(page, 'Walk'))).toBe('rgb(244, 67, 54)');
+      await lift();
       const message = page.getByText('Walk deleted.');
       await expect(message).toBeVisible();
       await expect(goalRow(page, 'Walk')).toHaveCount(0);
@@ -237,6 +255,18 @@ test.describe('swiping a goal away', () => {
       await expect(message).toHaveCount(0);
     });
   }
+
+  test('a row dragged part of the way shows its delete button, which removes the goal', async ({ page }) => {
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await startApp(page);
+    await openFromDrawer(page, 'Manage Goals');
+    await swipe(page, goalRow(page, 'Walk'), -90);
+    await expect(goalRow(page, 'Walk')).toBeVisible();
+    await deleteButton(page, 'Walk').click();
+    await expect(page.getByText('Walk deleted.')).toBeVisible();
+    await expect(goalRow(page, 'Walk')).toHaveCount(0);
+    await expectFile(page, 'goals', FIRST_RUN_GOALS);
+  });
 });
 
 test.describe('goals that do not react', () => {
