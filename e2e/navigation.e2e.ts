@@ -147,3 +147,35 @@ test('forward to a screen that back closed stays on the current screen', async (
   await page.goBack();
   await expectOpenDrawerOn(page, 'Summary');
 });
+
+const screensWithoutDrawer = [
+  {
+    name: 'the add goal screen',
+    from: 'Manage Goals',
+    open: (page: Page) => page.getByRole('button', { name: 'Increment' }).click(),
+    title: 'Add Goal',
+  },
+  {
+    name: "a past day's activity screen",
+    from: 'History',
+    open: (page: Page) => page.getByRole('button', { name: '2026-03-10', exact: true }).click(),
+    title: 'Activity - 2026-03-10',
+  },
+];
+
+for (const { name, from, open, title } of screensWithoutDrawer) {
+  test(`${name} shows a back arrow instead of the drawer button, and it closes the screen`, async ({ page }) => {
+    await start(page, new Date(2026, 2, 14, 10, 0, 0));
+    await choose(page, from, from);
+    await open(page);
+    await expectScreen(page, title);
+    await expect(drawerButton(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectScreen(page, from);
+    await open(page);
+    await expectScreen(page, title);
+    await androidBack(page);
+    await expectScreen(page, from);
+    await expect(drawerButton(page)).toHaveCount(1);
+  });
+}

@@ -85,13 +85,22 @@ test('"Clear History" empties the day list each time it is pressed', async ({ pa
 
   const message = page.getByText('Cleared History', { exact: true });
   const clear = page.getByRole('button', { name: 'Clear History' });
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { messagesShown: shown });
+    document.addEventListener('ionToastDidPresent', (event) =>
+      shown.push((event.target as HTMLIonToastElement).message as string),
+    );
+  });
+  const messagesShown = () =>
+    page.evaluate(() => (window as unknown as { messagesShown: string[] }).messagesShown);
+
   await clear.click();
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
-  await page.clock.fastForward(4000);
-  await expect(message).toHaveCount(0);
-
+  // Pressed again while the first message still shows.
   await clear.click();
+  await expect.poll(messagesShown).toEqual(['Cleared History', 'Cleared History']);
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
 
@@ -117,7 +126,9 @@ async function countPermissionRequests(page: Page): Promise<void> {
 }
 
 const permissionAnswers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { permissionRequests: NotificationPermission[] }).permissionRequests);
+  page.evaluate(
+    () => (window as unknown as { permissionRequests: NotificationPermission[] }).permissionRequests,
+  );
 
 for (const granted of [true, false]) {
   test(`switching notifications on asks for permission and stays on when ${granted ? 'granted' : 'refused'}`, async ({

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonItem, IonList, IonToggle, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonList, IonToggle } from '@ionic/react';
 import { useReducer } from 'react';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useIsTopPage } from '../widgets/screenStack';
+import { useTransientMessage } from '../widgets/useTransientMessage';
 import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
@@ -32,13 +33,13 @@ const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: bool
 
 export function SettingsPage() {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [presentToast] = useIonToast();
+  const showMessage = useTransientMessage();
   useIsTopPage();
   const settings = UserData.instance().m_settings;
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
-    void presentToast({ message: 'Cleared History', duration: 4000, position: 'bottom' });
+    showMessage('Cleared History');
   };
 
   return (
