@@ -164,7 +164,9 @@ const screensWithoutDrawer = [
 ];
 
 for (const { name, from, open, title } of screensWithoutDrawer) {
-  test(`${name} shows a back arrow instead of the drawer button, and it closes the screen`, async ({ page }) => {
+  test(`${name} shows a back arrow instead of the drawer button, and it closes the screen`, async ({
+    page,
+  }) => {
     await start(page, new Date(2026, 2, 14, 10, 0, 0));
     await choose(page, from, from);
     await open(page);

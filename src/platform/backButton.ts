@@ -10,7 +10,8 @@ const SCREEN_BACK_PRIORITY = 99.5;
  */
 export function handleSystemBack(canGoBack: () => boolean, onBack: () => void): () => void {
   const listener = (event: Event) => {
-    const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+    const detail = (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>)
+      .detail;
     detail.register(SCREEN_BACK_PRIORITY, () => {
       if (canGoBack()) onBack();
       else if (Capacitor.isNativePlatform()) void App.exitApp();
