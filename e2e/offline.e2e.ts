@@ -9,7 +9,10 @@ async function restartApp(page: Page): Promise<void> {
 }
 
 async function waitForServiceWorker(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  // Installing means fetching the whole build, which takes a while on a busy machine.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), { timeout: 15_000 })
+    .toBe('activated');
 }
 
 /** Security-policy violations the page reports, collected from its first script on. */
