@@ -157,3 +157,31 @@ test('the Settings screen at phone size', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Clear History' })).toBeVisible();
   await page.screenshot({ path: '.tmp/settings.png' });
 });
+
+test('"Goal Editing" turned on makes goals editable in a new goal list and in the one beneath', async ({
+  page,
+}) => {
+  await seedFiles(page, {
+    goals: '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}',
+  });
+  await startApp(page);
+  await page.clock.resume();
+  await openFromDrawer(page, 'Manage Goals');
+  const editWalk = page.getByRole('button', { name: /Walk/ });
+  await expect(page.getByRole('heading', { name: 'Walk' })).toBeVisible();
+  await expect(editWalk).toHaveCount(0);
+
+  await openFromDrawer(page, 'Settings');
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await openFromDrawer(page, 'Manage Goals');
+  await expect(editWalk).toHaveCount(1);
+
+  await page.goBack();
+  await expectScreen(page, 'Settings');
+  await page.goBack();
+  await expectScreen(page, 'Manage Goals');
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(editWalk).toHaveCount(1);
+});
