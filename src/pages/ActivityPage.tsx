@@ -10,46 +10,28 @@ import {
 } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
 import { useId, useReducer, useRef, useState } from 'react';
-import type { Day } from '../data/Day';
 import { DayState } from '../data/DayState';
-import { NO_GOAL_NAME } from '../data/Goal';
 import { UserData } from '../data/UserData';
-import { addSteps } from '../lib/addSteps';
 import { isPastDay } from '../lib/dateKey';
-import { postsHalfWayNotification } from '../lib/halfWay';
-import { INVALID_STEP_COUNT, parseStepCount } from '../lib/parseStepCount';
 import { MotivationNotification } from '../notifications/MotivationNotification';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useIsTopPage } from '../widgets/screenStack';
 import { TopBar } from '../widgets/TopBar';
 import { useTransientMessage } from '../widgets/useTransientMessage';
+import {
+  changedDropDownItem,
+  getDropDownGoals,
+  HISTORY_MODIFICATION_DISABLED,
+  incrementSteps,
+} from './activityRules';
 import './ActivityPage.css';
-
-const HISTORY_MODIFICATION_DISABLED = 'History Modification Disabled';
 
 interface ActivityPageProps {
   /** Date key of the day shown; it does not follow the clock. */
   m_datetimePage: string;
   m_isHome: boolean;
   m_title: string;
-}
-
-interface DropDownEntry {
-  /** A goal name. */
-  value: string;
-  target: bigint;
-}
-
-/** The selector's entries: "No Goal Selected" first on a day without a goal, then every goal in order. */
-function getDropDownGoals(userData: UserData, day: Day): DropDownEntry[] {
-  const goals = userData.getGoals().goals;
-  const names = day.m_state === DayState.NoGoal ? [NO_GOAL_NAME] : [];
-  names.push(...goals.map((goal) => goal.m_name));
-  return names.map((value) => ({
-    value,
-    target: goals.find((goal) => goal.m_name === value)?.m_target ?? 0n,
-  }));
 }
 
 function GoalFace({ name, target }: { name: string; target: bigint }) {
@@ -81,35 +63,22 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
 
-  const changedDropDownItem = (name: string) => {
+  const pickGoal = (name: string) => {
     void selector.current?.dismiss();
-    day.m_goal = userData.getGoal(name);
-    if (day.m_goal.m_target !== 0n) {
-      const hadGoal = day.m_state === DayState.SelectedGoal || day.m_state === DayState.ModifiedGoal;
-      day.m_state = hadGoal ? DayState.ModifiedGoal : DayState.SelectedGoal;
-      void userData.updateDay(day);
-    }
+    changedDropDownItem(userData, day, name);
     rebuild();
   };
 
-  const incrementSteps = (userData: UserData, day: Day) => {
-    const added = parseStepCount(stepController);
-    const stepsAfter = added === undefined ? undefined : addSteps(day.m_steps, added);
-    if (stepsAfter === undefined) {
-      showMessage(INVALID_STEP_COUNT);
+  const addTypedSteps = () => {
+    const refusal = incrementSteps(userData, day, {
+      text: stepController,
+      pastDay: isPastDay(m_datetimePage),
+      showNotification: () => void notification.showNotification(),
+    });
+    if (refusal) {
+      showMessage(refusal);
       return;
     }
-    const stepsBefore = day.m_steps;
-    day.m_steps = stepsAfter;
-    const halfWay = postsHalfWayNotification({
-      stepsBefore,
-      stepsAfter,
-      target: day.m_goal.m_target,
-      pastDay: isPastDay(m_datetimePage),
-      notificationsOn: userData.getNotificationModification(),
-    });
-    if (halfWay) void notification.showNotification();
-    void userData.updateDay(day);
     // Leaving the field closes the on-screen keyboard.
     void stepField.current?.getInputElement().then((input) => input.blur());
     setStepController('');
@@ -121,7 +90,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       showMessage(HISTORY_MODIFICATION_DISABLED);
       return;
     }
-    incrementSteps(userData, day);
+    addTypedSteps();
   };
 
   const goalLine = showsFixedGoal ? (
@@ -165,7 +134,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
               button
               detail={false}
               className={entry === currentEntry ? 'activity-selector-current' : undefined}
-              onClick={() => changedDropDownItem(entry.value)}
+              onClick={() => pickGoal(entry.value)}
             >
               <div className="activity-selector-face">
                 <GoalFace name={entry.value} target={entry.target} />
