@@ -78,6 +78,21 @@ async function messageEvent(page: Page, name: MessageEvent): Promise<number> {
   return (await messageTimes(page))[name] as number;
 }
 
+test('a long goal name wraps inside the screen', async ({ page }) => {
+  const name = 'Marathon'.repeat(30);
+  await seedFiles(page, { goals: `{"goals":[{"name":"${name}","target":9223372036854775807}]}` });
+  await startApp(page);
+  await openFromDrawer(page, 'Manage Goals');
+  const title = page.getByRole('heading', { name, exact: true });
+  await expect(title).toBeVisible();
+  const box = await title.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(412);
+  // Wrapped, not cut off: the heading holds all of its text.
+  expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(true);
+  await expect(goalRow(page, name)).toContainText('9223372036854775807');
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+});
+
 test.describe('adding a goal', () => {
   test('the new goal is listed on return and saved', async ({ page }) => {
     await startApp(page);
