@@ -1,6 +1,6 @@
 import { localNotifications, type Notice, type NotificationService } from '../platform/notifications';
 
-export const HALF_WAY_NOTICE: Notice = {
+const HALF_WAY_NOTICE: Notice = {
   id: 0,
   title: 'Almost There!',
   body: "You are more than half way towards today's goal!",
