@@ -16,6 +16,8 @@ const outDir = process.env.PEDIVO_OUT ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The crash-during-save run takes minutes: `npm run test:kills` runs it on its own.
+  testIgnore: process.env.PEDIVO_KILLS ? [] : ['**/kill.e2e.ts'],
   outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,

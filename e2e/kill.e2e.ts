@@ -263,11 +263,11 @@ async function stepsOf(context: BrowserContext, scenario: Scenario): Promise<num
     await page.evaluate(() => Object.assign(window.pedivoKill, { armed: true, step: 0 }));
     for (const click of scenario.clicks) await click(page);
   }
-  for (const [file, texts] of Object.entries(scenario.changes)) {
-    await expect.poll(() => readFile(page, file)).toBe(texts.at(-1));
-  }
-  await page.waitForTimeout(300);
+  // Counted before the files are looked at: reading them takes IndexedDB steps of its own.
+  await page.waitForTimeout(1000);
   const steps = await page.evaluate(() => window.pedivoKill.steps);
+  for (const [file, texts] of Object.entries(scenario.changes))
+    expect(await readFile(page, file)).toBe(texts.at(-1));
   await page.close();
   return steps;
 }
@@ -287,14 +287,14 @@ const todaySteps = (text: string | undefined) =>
   Number(/"datetime":"2026-05-12","steps":(\d+)/.exec(text ?? '')?.[1] ?? 0);
 
 const MICROTASKS = 16;
-const KILLS_PER_TEST = 10;
+const KILLS_PER_TEST = 12;
 // Enough tests to cover every kill point of each change; a test fails when its change outgrows them.
 const TESTS_PER_SCENARIO: Record<keyof typeof scenarios, number> = {
-  'adding steps': 4,
-  'adding steps twice, the second while the first is saved': 5,
-  'adding a goal': 4,
-  'switching two settings': 5,
-  'starting for the first time': 9,
+  'adding steps': 3,
+  'adding steps twice, the second while the first is saved': 4,
+  'adding a goal': 3,
+  'switching two settings': 4,
+  'starting for the first time': 7,
 };
 
 test.use({ serviceWorkers: 'block' });
