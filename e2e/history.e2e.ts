@@ -94,7 +94,7 @@ test.describe('the month grid', () => {
     expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
       JANUARY_GRID,
     );
-    expect(ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
 
     const added = JANUARY_GRID.filter((key) => !DECEMBER_GRID.includes(key));
     await expect.poll(async () => (await storedDays(page)).length).toBe(35 + added.length);
@@ -113,10 +113,12 @@ test.describe('the month grid', () => {
     await expect(page.getByText('December 2026')).toBeVisible();
     await expect(page.getByText('Tue Dec 01, 2026')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(35);
-    expect(ranges).toEqual([
-      rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
-      rangeLine(new Date(2026, 11, 1), new Date(2026, 11, 31)),
-    ]);
+    await expect
+      .poll(() => ranges)
+      .toEqual([
+        rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
+        rangeLine(new Date(2026, 11, 1), new Date(2026, 11, 31)),
+      ]);
   });
 
   test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
@@ -180,10 +182,12 @@ test.describe('the week grid', () => {
     expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
       keysBetween('2026-12-27', '2027-01-02'),
     );
-    expect(ranges).toEqual([
-      rangeLine(new Date(2026, 11, 20), new Date(2026, 11, 27)),
-      rangeLine(new Date(2026, 11, 27), new Date(2027, 0, 3)),
-    ]);
+    await expect
+      .poll(() => ranges)
+      .toEqual([
+        rangeLine(new Date(2026, 11, 20), new Date(2026, 11, 27)),
+        rangeLine(new Date(2026, 11, 27), new Date(2027, 0, 3)),
+      ]);
 
     // The month grid is the one computed last, not the month of the title.
     await page.getByRole('button', { name: 'Show the month' }).click();
@@ -192,7 +196,11 @@ test.describe('the week grid', () => {
       DECEMBER_GRID,
     );
     await expect(page.getByText('January 2027')).toBeVisible();
-    expect(ranges).toHaveLength(2);
+    // The toggles reported nothing: the next line is that of the next move.
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByText('February 2027')).toBeVisible();
+    await expect.poll(() => ranges).toHaveLength(3);
+    expect(ranges[2]).toBe(rangeLine(new Date(2027, 1, 1), new Date(2027, 1, 28)));
   });
 });
 
@@ -223,7 +231,7 @@ test.describe('the date picker', () => {
     expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
       keysBetween('2026-12-06', '2026-12-12'),
     );
-    expect(ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
+    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
   });
 
   test('closing it without a date changes nothing', async ({ page }) => {
@@ -235,7 +243,9 @@ test.describe('the date picker', () => {
     await expect(picker).toBeHidden();
     await expect(page.getByText('Sat Dec 19, 2026')).toBeVisible();
     await expect(page.getByText('December 2026')).toBeVisible();
-    expect(ranges).toEqual([]);
+    // Nothing was reported: the first line is that of the next move.
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
   });
 });
 

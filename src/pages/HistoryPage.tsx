@@ -14,8 +14,14 @@ import './HistoryPage.css';
 const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
 
 function logRange(first: Date, second: Date) {
-  console.log('Range is ' + String(first) + ', ' + String(second));
+  const line = 'Range is ' + String(first) + ', ' + String(second);
+  // A console line can take a millisecond or more while a debugger listens, so it is written once the
+  // move has painted.
+  requestAnimationFrame(() => setTimeout(() => console.log(line)));
 }
+
+// One element for every cell, so a cell's rebuild leaves its ripple alone.
+const RIPPLE = <IonRippleEffect />;
 
 /** The history screen: a month or week calendar whose every date is that day's gauge. */
 export function HistoryPage() {
@@ -86,7 +92,7 @@ const HistoryDayCell = memo(function HistoryDayCell(props: HistoryDayCellProps) 
           titleNumber={dayOfMonth}
         />
       </div>
-      <IonRippleEffect />
+      {RIPPLE}
     </button>
   );
 });

@@ -71,8 +71,10 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
     const cells = WEEKDAY_LABELS.map((label) => (
       <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
     ));
-    for (const { date, started, ended } of markMonthSpan(isExpanded ? monthGridDays : weekGridDays)) {
-      const key = dateKey(date);
+    // Cells are keyed by their place in the grid: a move then updates the cells already on screen instead
+    // of building new ones, which keeps a month move within a frame.
+    markMonthSpan(isExpanded ? monthGridDays : weekGridDays).forEach(({ date, started, ended }, position) => {
+      const key = `cell-${position}`;
       cells.push(
         m_dayBuilder ? (
           <CalendarTile
@@ -92,7 +94,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
           />
         ),
       );
-    }
+    });
     return cells;
   };
 
@@ -150,22 +152,24 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
-      <IonModal isOpen={isPickerOpen} onDidDismiss={pickerClosed} className="calendar-picker">
-        <IonDatetime
-          presentation="date"
-          min={PICKER_MIN}
-          max={PICKER_MAX}
-          value={clampedPickerValue(selectedDate)}
-          locale="en-US"
-          showDefaultButtons
-          cancelText="Cancel"
-          doneText="OK"
-          onIonChange={(event) => {
-            const value = event.detail.value;
-            pickedKey.current = typeof value === 'string' ? value : undefined;
-          }}
-        />
-      </IonModal>
+      {isPickerOpen && (
+        <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker">
+          <IonDatetime
+            presentation="date"
+            min={PICKER_MIN}
+            max={PICKER_MAX}
+            value={clampedPickerValue(selectedDate)}
+            locale="en-US"
+            showDefaultButtons
+            cancelText="Cancel"
+            doneText="OK"
+            onIonChange={(event) => {
+              const value = event.detail.value;
+              pickedKey.current = typeof value === 'string' ? value : undefined;
+            }}
+          />
+        </IonModal>
+      )}
     </div>
   );
 }
