@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { phonePage, seed } from '../lib/browser.mjs';
+import { profiler } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
 const gzipKB = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
@@ -32,36 +33,45 @@ export function bundleFigure(outDir) {
   });
 }
 
+/** Navigates to the app and resolves with its first contentful paint and its largest one. */
+async function firstPaints(page) {
+  await page.goto('/', { waitUntil: 'commit' });
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = { fcp: undefined, lcp: undefined, image: undefined };
+        const done = () => found.fcp !== undefined && found.lcp !== undefined && resolve(found);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.name === 'first-contentful-paint') found.fcp = entry.startTime;
+          done();
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            found.lcp = entry.startTime;
+            found.image = entry.url;
+          }
+          done();
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
 /** First paint of the splash after navigation start: a fresh context (cold cache) each time, 10-year files. */
 export async function splashFigure(browser, baseURL, files, reps) {
   const fcp = [];
   const lcp = [];
   for (let rep = 0; rep < reps; rep++) {
-    const { context, page } = await phonePage(browser, baseURL);
+    const { context, page, cdp } = await phonePage(browser, baseURL);
     try {
       await seed(page, files);
-      await page.goto('/', { waitUntil: 'commit' });
-      const paint = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const found = { fcp: undefined, lcp: undefined, element: undefined };
-            const done = () => found.fcp !== undefined && found.lcp !== undefined && resolve(found);
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries())
-                if (entry.name === 'first-contentful-paint') found.fcp = entry.startTime;
-              done();
-            }).observe({ type: 'paint', buffered: true });
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries()) {
-                found.lcp = entry.startTime;
-                found.element = entry.element?.tagName;
-              }
-              done();
-            }).observe({ type: 'largest-contentful-paint', buffered: true });
-          }),
-      );
-      if (paint.element !== 'IMG')
-        throw new Error(`the largest first paint was ${paint.element}, not the splash logo`);
+      // With --profile, the first start is traced.
+      const probe = rep === 0 ? profiler('splash', cdp, page) : undefined;
+      const paint = probe ? await probe.during(() => firstPaints(page)) : await firstPaints(page);
+      probe?.print();
+      if (!paint.image?.endsWith('/assets/logo.png')) {
+        throw new Error(`the largest first paint was ${paint.image ?? 'no image'}, not the splash logo`);
+      }
       fcp.push(paint.fcp);
       lcp.push(paint.lcp);
     } finally {
