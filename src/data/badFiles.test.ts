@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Goal } from './Goal';
+import { nestsDeeperThan } from './nestingDepth';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { type DataFileName, fileNameOf, UserData } from './UserData';
 
@@ -204,5 +205,18 @@ describe('the figures', () => {
   it('reports the bad files tried', () => {
     expect(tried).toHaveLength(cases.length);
     process.stdout.write(`bad files: ${tried.length} tried\n${tried.map((line) => `  ${line}\n`).join('')}`);
+  });
+});
+
+describe('nesting depth, checked before parsing', () => {
+  it.each([
+    ['the stored form', '{"days":[{"goal":{"name":"Walk"}}]}', 4, false],
+    ['one level too deep', '{"days":[{"goal":{"name":"Walk"}}]}', 3, true],
+    ['brackets inside strings', '{"name":"[[[[{{{{"}', 1, false],
+    ['an escaped quote inside a string', '{"name":"a\\"[[[[","x":1}', 1, false],
+    ['an escaped backslash before the closing quote', '{"name":"a\\\\","x":[[1]]}', 2, true],
+    ['an unterminated string', '{"name":"[[[[', 1, false],
+  ] as const)('%s', (_case, text, limit, deeper) => {
+    expect(nestsDeeperThan(text, limit)).toBe(deeper);
   });
 });
