@@ -121,7 +121,6 @@ export async function pageTodayKey(page: Page): Promise<string> {
 /**
  * Waits until a screen transition is over and only the top screen's title shows. An open drawer hides its
  * screen from the accessibility tree, so hidden titles count as long as they are on screen.
- * Transitions need the clock running: call `page.clock.resume()` after `startApp`.
  */
 export async function expectScreen(page: Page, title: string): Promise<void> {
   const titles = page.getByRole('heading', { level: 1, includeHidden: true }).filter({ visible: true });

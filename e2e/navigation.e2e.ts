@@ -10,7 +10,7 @@ import {
   startApp,
 } from './fixtures';
 
-/** Starts on Summary and lets time run, so the screen and drawer transitions play out. */
+/** Starts on Summary, then lets the clock run as in real use (timers of messages and animations). */
 async function start(page: Page, now?: Date): Promise<void> {
   await startApp(page, now);
   await page.clock.resume();
