@@ -174,6 +174,8 @@ test.describe('the week grid', () => {
     expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
       keysBetween('2026-12-13', '2026-12-19'),
     );
+    // The face faded out is gone once the cross-fade has run.
+    await expect(page.getByRole('button', { name: DATE_KEY, includeHidden: true })).toHaveCount(7);
 
     await page.getByRole('button', { name: 'Next week' }).click();
     await page.getByRole('button', { name: 'Next week' }).click();

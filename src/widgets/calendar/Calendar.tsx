@@ -188,6 +188,7 @@ interface ExpansionCrossFadeProps {
 export function ExpansionCrossFade({ collapsedFace, expandedFace, isExpanded }: ExpansionCrossFadeProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const shownRef = useRef<HTMLDivElement>(null);
+  const leavingRef = useRef<HTMLDivElement>(null);
   const lastHeight = useRef(0);
   const [shownMode, setShownMode] = useState(isExpanded);
   const [fadeRun, setFadeRun] = useState(0);
@@ -218,13 +219,18 @@ export function ExpansionCrossFade({ collapsedFace, expandedFace, isExpanded }: 
       duration: FADE_MS,
       easing: 'cubic-bezier(0, 0, 0.2, 1)',
     });
-    const fadeIn = shown.animate([{ opacity: 0 }, { opacity: 1 }], {
-      duration: FADE_MS,
-      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+    const fade = { duration: FADE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' };
+    const fadeIn = shown.animate([{ opacity: 0 }, { opacity: 1 }], fade);
+    // Script animations also finish on a page hidden by the screen stack, where CSS ones would stall.
+    const fadeOut = leavingRef.current?.animate([{ opacity: 1 }, { opacity: 0 }], {
+      ...fade,
+      fill: 'forwards',
     });
+    if (fadeOut) fadeOut.onfinish = () => setFading(false);
     return () => {
       resize.cancel();
       fadeIn.cancel();
+      fadeOut?.cancel();
     };
   }, [fadeRun]);
 
@@ -234,15 +240,7 @@ export function ExpansionCrossFade({ collapsedFace, expandedFace, isExpanded }: 
     <div ref={areaRef} className="cross-fade">
       <div ref={shownRef}>{shownFace}</div>
       {isFading && (
-        <div
-          key={fadeRun}
-          className="cross-fade-leaving"
-          aria-hidden
-          inert
-          onAnimationEnd={(event) => {
-            if (event.target === event.currentTarget) setFading(false);
-          }}
-        >
+        <div ref={leavingRef} key={fadeRun} className="cross-fade-leaving" aria-hidden inert>
           {leavingFace}
         </div>
       )}
