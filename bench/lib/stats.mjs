@@ -18,6 +18,7 @@ const format = (value, unit) => {
  * budget and one at or over 1 meets an at-least budget.
  */
 export function row({ figure, samples, unit, budget, better = 'lower', note = '' }) {
+  if (process.env.BENCH_VERBOSE) console.log(`${figure}: ${samples.map((s) => s.toFixed(1)).join(' ')}`);
   const mid = median(samples);
   const ratio = mid / budget;
   const met = better === 'lower' ? mid <= budget : mid >= budget;
