@@ -16,7 +16,7 @@ export default defineConfig({
         // Browsers parse with the number's source text; Node 20 has that behind a flag.
         test: {
           name: 'native-json',
-          include: ['src/data/json.test.ts', 'src/data/UserData.test.ts'],
+          include: ['src/data/json.test.ts', 'src/data/UserData.test.ts', 'src/data/badFiles.test.ts'],
           environment: 'node',
           execArgv: ['--harmony-json-parse-with-source'],
           env: { PEDIVO_NATIVE_JSON: '1' },
