@@ -73,6 +73,9 @@ interface HistoryDayCellProps {
 /** A day's gauge inside one tappable area; the gauge itself takes no touches. */
 const HistoryDayCell = memo(function HistoryDayCell(props: HistoryDayCellProps) {
   const { dateKey: key, dayOfMonth, day, steps, target, context, onFutureDate } = props;
+  // The ripple is made at the cell's first touch, in time for the toolkit's deferred press effect: 42
+  // ripples made with the grid cost about a fifth of the screen's opening.
+  const [isTouched, setTouched] = useState(false);
   const open = () => {
     // Keys are "yyyy-MM-dd", so they compare as the days do.
     if (key > todayKey()) {
@@ -82,7 +85,13 @@ const HistoryDayCell = memo(function HistoryDayCell(props: HistoryDayCellProps) 
     context.push(() => <ActivityPage m_datetimePage={key} m_isHome={false} m_title={`Activity - ${key}`} />);
   };
   return (
-    <button type="button" className="history-day ion-activatable" aria-label={key} onClick={open}>
+    <button
+      type="button"
+      className="history-day ion-activatable"
+      aria-label={key}
+      onClick={open}
+      onPointerDown={isTouched ? undefined : () => setTouched(true)}
+    >
       <div className="history-day-gauge">
         <GaugeChart
           series={createSampleData(day)}
@@ -92,7 +101,7 @@ const HistoryDayCell = memo(function HistoryDayCell(props: HistoryDayCellProps) 
           titleNumber={dayOfMonth}
         />
       </div>
-      {RIPPLE}
+      {isTouched && RIPPLE}
     </button>
   );
 });
