@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFile, seedFiles, startApp } from './fixtures';
+import { openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
 const TODAY = '2026-12-19';
@@ -33,12 +33,6 @@ async function storedDays(page: Page): Promise<{ datetime: string }[]> {
   return text ? (JSON.parse(text) as { days: { datetime: string }[] }).days : [];
 }
 
-async function openHistory(page: Page) {
-  await page.getByRole('button', { name: 'Open the drawer' }).click();
-  await page.getByText('History', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
-}
-
 /** The date keys of the day cells now shown, in grid order. */
 const shownDays = (page: Page) => page.getByRole('button', { name: DATE_KEY });
 const dayCell = (page: Page, key: string) => page.getByRole('button', { name: key, exact: true });
@@ -55,7 +49,7 @@ const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${S
 async function startOnHistory(page: Page, days = '{"days":[]}') {
   await seedFiles(page, { days });
   await startApp(page, NOW);
-  await openHistory(page);
+  await openFromDrawer(page, 'History');
 }
 
 test.describe('the month grid', () => {
