@@ -62,7 +62,7 @@ export async function startApp(page) {
  * callback, so no wait for the next vsync is counted; a MessageChannel task posted in a frame runs
  * once that frame's style, layout and paint are done.
  * `check`: { text } a text node reading exactly this exists; { text, svgs } and the page holding it
- * has at least that many SVG elements; { text, absent } no such text node exists any more.
+ * has at least that many SVG or canvas elements (drawn gauges); { text, absent } no such text node exists any more.
  */
 export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
   return page.evaluate(
@@ -81,7 +81,7 @@ export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
           if (!node) return false;
           if (!want.svgs) return true;
           const screen = node.parentElement?.closest('.ion-page') ?? document.body;
-          return screen.querySelectorAll('svg').length >= want.svgs;
+          return screen.querySelectorAll('svg, canvas').length >= want.svgs;
         };
         let start = 0;
         const afterFrame = () => {
