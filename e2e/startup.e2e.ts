@@ -20,7 +20,10 @@ test('a first run leaves the three files in their stored form', async ({ page })
 });
 
 test('the splash shows for 2 seconds, then the Summary screen', async ({ page }) => {
-  await page.clock.install();
+  // A paused clock: only runFor moves it, however long the page takes to load.
+  const start = new Date(2026, 2, 10, 9, 0, 0);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
   const logo = page.getByRole('img', { name: 'Pedivo' });
   await expect(logo).toBeVisible();

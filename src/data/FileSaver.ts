@@ -7,7 +7,20 @@ export interface SaveEvents {
 
 export type Sleep = (ms: number) => Promise<void>;
 
-const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export interface SaveTiming {
+  sleep: Sleep;
+  /**
+   * Waited for before a text is made, so that the rest of the current change (a whole render's
+   * lookups, say) lands in the same text. The app waits for the next paint, so a tap's frame is not
+   * held up by the save.
+   */
+  settle: () => Promise<void>;
+}
+
+export const defaultTiming: SaveTiming = {
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  settle: () => Promise.resolve(),
+};
 
 export function retryDelayMs(failures: number): number {
   return Math.min(250 * 2 ** (failures - 1), 30_000);
@@ -39,7 +52,7 @@ export class FileSaver {
     readonly fileName: string,
     private readonly makeText: () => string,
     private readonly events: SaveEvents,
-    private readonly sleep: Sleep = realSleep,
+    private readonly timing: SaveTiming = defaultTiming,
   ) {}
 
   /** Completes once a write holding at least the state of this moment has finished. */
@@ -53,8 +66,7 @@ export class FileSaver {
   private async run(): Promise<void> {
     this.writing = true;
     while (this.written < this.requested) {
-      // Lets the rest of the current change (a whole render's lookups, say) land in this one text.
-      await Promise.resolve();
+      await this.timing.settle();
       const version = this.requested;
       const text = this.makeText();
       try {
@@ -66,7 +78,7 @@ export class FileSaver {
       } catch (error) {
         this.failures++;
         if (this.failures === 1) this.events.saveFailed(this.fileName, error);
-        await this.sleep(retryDelayMs(this.failures));
+        await this.timing.sleep(retryDelayMs(this.failures));
       }
     }
     this.writing = false;

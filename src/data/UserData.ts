@@ -1,6 +1,6 @@
 import type { DataFileSystem } from './DataFileSystem';
 import { Day } from './Day';
-import { FileSaver, type SaveEvents, type Sleep } from './FileSaver';
+import { defaultTiming, FileSaver, type SaveEvents, type SaveTiming } from './FileSaver';
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
@@ -14,7 +14,7 @@ export const fileNameOf = (name: DataFileName): string => `${name}.json`;
 
 export interface UserDataOptions {
   events?: SaveEvents;
-  sleep?: Sleep;
+  timing?: Partial<SaveTiming>;
   now?: () => Date;
 }
 
@@ -39,8 +39,9 @@ export class UserData {
     options: UserDataOptions = {},
   ) {
     const events = options.events ?? quietEvents;
+    const timing = { ...defaultTiming, ...options.timing };
     const saver = (name: DataFileName) =>
-      new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, options.sleep);
+      new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, timing);
     this.savers = { goals: saver('goals'), days: saver('days'), settings: saver('settings') };
     this.now = options.now ?? (() => new Date());
   }

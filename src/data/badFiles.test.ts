@@ -157,7 +157,7 @@ describe('a bad file at start-up', () => {
       now,
       events: { saveFailed: (fileName) => failed.push(fileName) },
       // A retry would fail again; one failure is all the test needs to see.
-      sleep: () => new Promise(() => undefined),
+      timing: { sleep: () => new Promise(() => undefined) },
     });
     await store.loadAllData();
     await settled();

@@ -274,9 +274,11 @@ describe('failing writes (storage full)', () => {
     const store = new UserData(fs, {
       now,
       events,
-      sleep: (ms) => {
-        delays.push(ms);
-        return new Promise((resolve) => (wake = resolve));
+      timing: {
+        sleep: (ms) => {
+          delays.push(ms);
+          return new Promise((resolve) => (wake = resolve));
+        },
       },
     });
     /** Ends the current retry delay and lets the retry run. */
