@@ -52,7 +52,9 @@ export function MyApp() {
     const index = depth.current + 1;
     depth.current = index;
     pushHistoryEntry(index);
-    void navRef.current?.push(() => <PageIndexContext.Provider value={index}>{render()}</PageIndexContext.Provider>);
+    void navRef.current?.push(() => (
+      <PageIndexContext.Provider value={index}>{render()}</PageIndexContext.Provider>
+    ));
   }, []);
 
   const stack = useMemo<ScreenStack>(

@@ -1,5 +1,6 @@
 /** What the store needs of a file system; names are relative to the app's private data directory. */
-export type ReadResult = { ok: true; text: string } | { ok: false; reason: 'missing' | 'unreadable'; detail: string };
+export type ReadResult =
+  { ok: true; text: string } | { ok: false; reason: 'missing' | 'unreadable'; detail: string };
 
 export interface DataFileSystem {
   /** True where one write replaces a file whole, so no temp file is needed (the web's IndexedDB put). */

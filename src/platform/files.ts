@@ -28,7 +28,13 @@ export const capacitorFileSystem: DataFileSystem = {
   },
 
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path: name, directory, data: text, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.writeFile({
+      path: name,
+      directory,
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   },
 
   async rename(from: string, to: string): Promise<void> {
