@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Goal } from './Goal';
-import { nestsDeeperThan } from './nestingDepth';
+import { scanJson } from './jsonScan';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { type DataFileName, fileNameOf, UserData } from './UserData';
 
@@ -217,6 +217,6 @@ describe('nesting depth, checked before parsing', () => {
     ['an escaped backslash before the closing quote', '{"name":"a\\\\","x":[[1]]}', 2, true],
     ['an unterminated string', '{"name":"[[[[', 1, false],
   ] as const)('%s', (_case, text, limit, deeper) => {
-    expect(nestsDeeperThan(text, limit)).toBe(deeper);
+    expect(scanJson(text, limit).tooDeep).toBe(deeper);
   });
 });

@@ -1,11 +1,14 @@
 import { parse } from 'lossless-json';
+import { scanJson } from './jsonScan';
 
 /** A JSON number as written in the text, so "10000", "10000.0" and "1e4" stay distinguishable. */
 export class JsonNumberText {
   constructor(readonly text: string) {}
 }
 
-export type JsonValue = string | boolean | null | JsonNumberText | JsonValue[] | { [key: string]: JsonValue };
+/** Numbers are JS numbers where every number of the text is a plain integer exact as a double. */
+export type JsonValue =
+  string | number | boolean | null | JsonNumberText | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Why a stored text could not be read; the whole read fails, nothing partial survives. */
@@ -24,8 +27,12 @@ export function isInt64(value: bigint): boolean {
 type SourceContext = { source?: string } | undefined;
 type SourceReviver = (key: string, value: unknown, context: SourceContext) => unknown;
 
-// Where JSON.parse shows a number's source text, the native parser is many times faster; elsewhere
-// lossless-json sees the same text.
+// The stored form nests four deep; the browser's parser runs out of memory (and ends the page) on
+// millions of nested brackets instead of failing.
+const MAX_NESTING = 1000;
+
+// A text whose numbers are all short plain integers reads exactly with the plain parser, the fastest.
+// Otherwise every number's source text is needed: JSON.parse shows it where it can, else lossless-json.
 export const nativeKeepsNumberText = (() => {
   const reviver: SourceReviver = (_key, _value, context) => context?.source;
   return JSON.parse('1.0', reviver as never) === '1.0';
@@ -35,7 +42,10 @@ const keepNumberText: SourceReviver = (_key, value, context) =>
   typeof value === 'number' ? new JsonNumberText(context?.source ?? String(value)) : value;
 
 export function parseJsonText(text: string): JsonValue {
+  const scan = scanJson(text, MAX_NESTING);
+  if (scan.tooDeep) throw new ReadError(`nested deeper than ${MAX_NESTING}`);
   try {
+    if (scan.plainIntegers) return JSON.parse(text) as JsonValue;
     if (nativeKeepsNumberText) return JSON.parse(text, keepNumberText as never) as JsonValue;
     return parse(text, null, {
       parseNumber: (numberText) => new JsonNumberText(numberText),
@@ -82,6 +92,7 @@ export function readBoolean(object: JsonObject, key: string): boolean {
 export function readInteger(object: JsonObject, key: string): bigint {
   const value = object[key];
   if (value === undefined || value === null) return 0n;
+  if (typeof value === 'number') return BigInt(value);
   if (!(value instanceof JsonNumberText) || !INTEGER_TEXT.test(value.text)) {
     throw new ReadError(`"${key}" must be an integer`);
   }

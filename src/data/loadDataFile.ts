@@ -1,10 +1,6 @@
 import { format } from 'date-fns';
 import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
 import { expectObject, type JsonObject, parseJsonText } from './json';
-import { nestsDeeperThan } from './nestingDepth';
-
-// The stored form nests four deep; parsers give up (or run out of memory) some thousands deep.
-const MAX_NESTING = 1000;
 
 export const backupName = (name: string, now: Date): string =>
   `${name}.unreadable-${format(now, 'yyyyMMddHHmmss')}`;
@@ -17,10 +13,6 @@ function describe(error: unknown): string {
 function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): boolean {
   if (!file.ok) {
     if (file.reason === 'unreadable') console.warn(`${name} is unreadable: ${file.detail}`);
-    return false;
-  }
-  if (nestsDeeperThan(file.text, MAX_NESTING)) {
-    console.warn(`${name} does not read: nested deeper than ${MAX_NESTING}`);
     return false;
   }
   try {
