@@ -24,12 +24,16 @@ export function bundleFigure(outDir) {
   const appKB = all.reduce((sum, name) => sum + gzipKB(join(assets, name)), 0);
   const css = readdirSync(assets).filter((name) => name.endsWith('.css'));
   const cssKB = css.reduce((sum, name) => sum + gzipKB(join(assets, name)), 0);
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const markupSplash = /<div id="root">\s*<div class="splash">\s*<img/.test(html);
   return row({
     figure: '7b JavaScript loaded before the splash (gzip -9)',
     samples: [splashKB],
     unit: 'KB',
     budget: 200,
-    note: `${scripts.length} file(s); whole app ${appKB.toFixed(1)} KB JS in ${all.length} files + ${cssKB.toFixed(1)} KB CSS`,
+    note:
+      `entry and its preloads, ${scripts.length} file(s)${markupSplash ? ' (the splash is markup: painted before them)' : ''}; ` +
+      `whole app ${appKB.toFixed(1)} KB JS in ${all.length} files + ${cssKB.toFixed(1)} KB CSS`,
   });
 }
 
