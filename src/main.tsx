@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
-import { afterNextPaint } from './platform/afterNextPaint';
+import { whenIdle } from './platform/afterNextPaint';
 import { capacitorFileSystem } from './platform/files';
 import { registerOfflineCache } from './platform/offlineCache';
 import { requestPortrait } from './platform/orientation';
@@ -18,8 +18,8 @@ const loadFrame = () => import('./MyApp').then((module) => module.MyApp);
 /** Start-up routine: portrait again, then start the load without waiting for it. */
 export async function test(): Promise<void> {
   await requestPortrait();
-  // Saves start after the frame that shows a change, so a tap is answered within one frame.
-  s1 = UserData.open(capacitorFileSystem, { events: saveTroubleEvents, timing: { settle: afterNextPaint } });
+  // Saves start once the frame that shows a change is painted, so a tap is answered within one frame.
+  s1 = UserData.open(capacitorFileSystem, { events: saveTroubleEvents, timing: { settle: whenIdle } });
   loading = s1.loadAllData();
 }
 

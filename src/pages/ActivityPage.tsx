@@ -14,6 +14,7 @@ import { DayState } from '../data/DayState';
 import { UserData } from '../data/UserData';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useIsTopPage } from '../widgets/screenStack';
@@ -79,8 +80,11 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       showMessage(refusal);
       return;
     }
-    // Leaving the field closes the on-screen keyboard.
-    void stepField.current?.getInputElement().then((input) => input.blur());
+    // Leaving the field closes the on-screen keyboard; after the frame that shows the new count.
+    const field = stepField.current;
+    void afterNextPaint()
+      .then(() => field?.getInputElement())
+      .then((input) => input?.blur());
     setStepController('');
     rebuild();
   };
@@ -167,14 +171,16 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
           <IonInput
             ref={stepField}
             className="activity-steps"
-            label={`Steps:${day.m_steps}`}
             labelPlacement="stacked"
             fill="outline"
             placeholder={String(day.m_goal.m_target)}
             inputmode="numeric"
             value={stepController}
             onIonInput={(event) => setStepController(event.detail.value ?? '')}
-          />
+          >
+            {/* Our own label element shows a new count in the same frame; the label property is drawn a frame later. */}
+            <div slot="label">{`Steps:${day.m_steps}`}</div>
+          </IonInput>
           <IonButton className="activity-add" color="secondary" onClick={add}>
             Add
           </IonButton>

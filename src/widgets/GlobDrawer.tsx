@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from './screenStack';
 import { TopBar } from './TopBar';
 import './GlobDrawer.css';
@@ -21,7 +21,8 @@ interface GlobDrawerProps {
  * The side drawer of a top-level screen. A row opens its screen on top and leaves the drawer open on
  * this one; only the top page's drawer is enabled.
  */
-export function GlobDrawer({ menuId, contentId }: GlobDrawerProps) {
+// Memoised: a rebuild of the page it belongs to leaves the drawer as it is.
+export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDrawerProps) {
   const stack = useScreenStack();
   const isTop = useIsTopPage();
   const menuRef = useRef<HTMLIonMenuElement>(null);
@@ -59,7 +60,7 @@ export function GlobDrawer({ menuId, contentId }: GlobDrawerProps) {
       </IonContent>
     </IonMenu>
   );
-}
+});
 
 interface DrawerPageProps {
   title: string;

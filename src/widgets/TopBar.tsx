@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { memo } from 'react';
 import { useScreenStack } from './screenStack';
 
 interface TopBarProps {
@@ -8,7 +9,8 @@ interface TopBarProps {
   menuId?: string;
 }
 
-export function TopBar({ title, menuId }: TopBarProps) {
+// Memoised: the bar stays as it is while the page below it rebuilds.
+export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
   const stack = useScreenStack();
   return (
     <IonHeader>
@@ -28,4 +30,4 @@ export function TopBar({ title, menuId }: TopBarProps) {
       </IonToolbar>
     </IonHeader>
   );
-}
+});
