@@ -63,7 +63,48 @@ export interface GaugeChartProps {
   titleNumber: number;
 }
 
-function GaugeChartView({ series, steps, target, animate, titleNumber }: GaugeChartProps) {
+/**
+ * The day look, drawn 42 times at once in the calendar, so it is one SVG of a few shapes with no
+ * per-gauge layout. Its box is square (calendar cells are), which lets the radii be plain percentages.
+ */
+function DayGaugeView({ series, steps, target, animate, titleNumber }: GaugeChartProps) {
+  const share = firstShare(series);
+  const className = animate ? 'day-gauge gauge--animate' : 'day-gauge';
+  return (
+    <svg className={className} role="img" aria-label={`${titleNumber}: ${steps} of ${target} steps`}>
+      {share === undefined ? (
+        <circle className="gauge-track" cx="50%" cy="50%" pathLength={PATH_LENGTH} />
+      ) : (
+        <>
+          <circle
+            className="gauge-missing"
+            cx="50%"
+            cy="50%"
+            pathLength={PATH_LENGTH}
+            style={{ strokeDasharray: dash(SWEEP) }}
+          />
+          <circle
+            className="gauge-done"
+            cx="50%"
+            cy="50%"
+            pathLength={PATH_LENGTH}
+            style={{ strokeDasharray: dash(SWEEP * share) }}
+          />
+          <rect className="day-gauge-separator day-gauge-separator--start" style={separatorAt(0)} />
+          <rect className="day-gauge-separator" style={separatorAt(SWEEP * share)} />
+          <rect className="day-gauge-separator" style={separatorAt(SWEEP)} />
+        </>
+      )}
+      <text className="day-gauge-title" x="50%" y="20" textAnchor="middle" aria-hidden="true">
+        {titleNumber}
+      </text>
+    </svg>
+  );
+}
+
+function GaugeChartView(props: GaugeChartProps) {
+  if (props.titleNumber !== 0) return <DayGaugeView {...props} />;
+  const { series, steps, target, animate, titleNumber } = props;
   const share = firstShare(series);
   const percentLook = titleNumber === 0;
   const title = percentLook ? `${gaugePercentage(steps, target)}%` : String(titleNumber);
