@@ -1,9 +1,10 @@
-import { format, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
 
-export const DATE_KEY_PATTERN = 'yyyy-MM-dd';
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 
+/** The local date as "yyyy-MM-dd"; by hand, since the calendar makes one for every cell at every move. */
 export function dateKey(date: Date): string {
-  return format(date, DATE_KEY_PATTERN);
+  return `${String(date.getFullYear()).padStart(4, '0')}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 export function todayKey(): string {
