@@ -1,5 +1,4 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import './splash.css';
 
 const SPLASH_MS = 2000;
 

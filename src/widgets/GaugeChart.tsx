@@ -63,6 +63,32 @@ export interface GaugeChartProps {
   titleNumber: number;
 }
 
+/** The two segments from the ring's start, or the empty track when both values are 0. */
+function Arcs({ share }: { share: number | undefined }) {
+  if (share === undefined)
+    return <circle className="gauge-track" cx="50%" cy="50%" r="50%" pathLength={PATH_LENGTH} />;
+  return (
+    <>
+      <circle
+        className="gauge-missing"
+        cx="50%"
+        cy="50%"
+        r="50%"
+        pathLength={PATH_LENGTH}
+        style={{ strokeDasharray: dash(SWEEP) }}
+      />
+      <circle
+        className="gauge-done"
+        cx="50%"
+        cy="50%"
+        r="50%"
+        pathLength={PATH_LENGTH}
+        style={{ strokeDasharray: dash(SWEEP * share) }}
+      />
+    </>
+  );
+}
+
 /**
  * The day look, drawn 42 times at once in the calendar, so it is one SVG of a few shapes with no
  * per-gauge layout. Its box is square (calendar cells are), which lets the radii be plain percentages.
@@ -72,24 +98,9 @@ function DayGaugeView({ series, steps, target, animate, titleNumber }: GaugeChar
   const className = animate ? 'day-gauge gauge--animate' : 'day-gauge';
   return (
     <svg className={className} role="img" aria-label={`${titleNumber}: ${steps} of ${target} steps`}>
-      {share === undefined ? (
-        <circle className="gauge-track" cx="50%" cy="50%" pathLength={PATH_LENGTH} />
-      ) : (
+      <Arcs share={share} />
+      {share !== undefined && (
         <>
-          <circle
-            className="gauge-missing"
-            cx="50%"
-            cy="50%"
-            pathLength={PATH_LENGTH}
-            style={{ strokeDasharray: dash(SWEEP) }}
-          />
-          <circle
-            className="gauge-done"
-            cx="50%"
-            cy="50%"
-            pathLength={PATH_LENGTH}
-            style={{ strokeDasharray: dash(SWEEP * share) }}
-          />
           <rect className="day-gauge-separator day-gauge-separator--start" style={separatorAt(0)} />
           <rect className="day-gauge-separator" style={separatorAt(SWEEP * share)} />
           <rect className="day-gauge-separator" style={separatorAt(SWEEP)} />
@@ -102,43 +113,19 @@ function DayGaugeView({ series, steps, target, animate, titleNumber }: GaugeChar
   );
 }
 
-function GaugeChartView(props: GaugeChartProps) {
-  if (props.titleNumber !== 0) return <DayGaugeView {...props} />;
-  const { series, steps, target, animate, titleNumber } = props;
+/** The percentage look: a thick ring in the largest square that fits, the percentage below it. */
+function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
   const share = firstShare(series);
-  const percentLook = titleNumber === 0;
-  const title = percentLook ? `${gaugePercentage(steps, target)}%` : String(titleNumber);
-  const label = percentLook ? `${title} of ${target} steps` : `${titleNumber}: ${steps} of ${target} steps`;
-  const className = ['gauge', percentLook ? 'gauge--percent' : 'gauge--day', animate ? 'gauge--animate' : '']
-    .filter(Boolean)
-    .join(' ');
-
+  const title = `${gaugePercentage(steps, target)}%`;
   return (
-    <div className={className} role="img" aria-label={label}>
+    <div
+      className={animate ? 'gauge gauge--animate' : 'gauge'}
+      role="img"
+      aria-label={`${title} of ${target} steps`}
+    >
       <div className="gauge-ring" aria-hidden="true">
         <svg className="gauge-arcs">
-          {share === undefined ? (
-            <circle className="gauge-track" cx="50%" cy="50%" r="50%" pathLength={PATH_LENGTH} />
-          ) : (
-            <>
-              <circle
-                className="gauge-missing"
-                cx="50%"
-                cy="50%"
-                r="50%"
-                pathLength={PATH_LENGTH}
-                style={{ strokeDasharray: dash(SWEEP) }}
-              />
-              <circle
-                className="gauge-done"
-                cx="50%"
-                cy="50%"
-                r="50%"
-                pathLength={PATH_LENGTH}
-                style={{ strokeDasharray: dash(SWEEP * share) }}
-              />
-            </>
-          )}
+          <Arcs share={share} />
         </svg>
         {share !== undefined && (
           <>
@@ -153,6 +140,10 @@ function GaugeChartView(props: GaugeChartProps) {
       </div>
     </div>
   );
+}
+
+function GaugeChartView(props: GaugeChartProps) {
+  return props.titleNumber === 0 ? <PercentGaugeView {...props} /> : <DayGaugeView {...props} />;
 }
 
 function sameSeries(a: GaugeSeries[], b: GaugeSeries[]): boolean {
