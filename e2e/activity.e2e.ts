@@ -35,6 +35,10 @@ async function pickGoal(page: Page, face: string): Promise<void> {
   await expect(entry).toBeHidden();
 }
 
+/** A text on the screen itself: a closed goal list keeps its faces in the page, hidden, for a while. */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 /** The selector's open list shows exactly these entries, in order. */
 async function expectEntries(page: Page, faces: string[]): Promise<void> {
   const entries = page.getByRole('dialog', { name: 'Goals' }).getByRole('button');
@@ -247,8 +251,8 @@ test.describe('a past day', () => {
     // The Summary screen keeps its date, which is now yesterday; the selector stays until a rebuild.
     await pickGoal(page, 'Hundred - 100 Steps');
     await expect(selector(page)).toHaveCount(0);
-    await expect(page.getByText('Hundred', { exact: true })).toBeVisible();
-    await expect(page.getByText('- 100 Steps')).toBeVisible();
+    await expect(shownText(page, 'Hundred')).toBeVisible();
+    await expect(shownText(page, '- 100 Steps')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Goal changed' })).toBeVisible();
     await expect(page.getByRole('img', { name: '1000% of 100 steps' })).toBeVisible();
     await expectFile(page, 'days', daysText(dayText(TODAY, 1000, 'Hundred', 100, 2)));
@@ -267,7 +271,7 @@ test.describe('a past day', () => {
     await expect(page.getByText('Please choose a goal.')).toBeVisible();
     await pickGoal(page, 'Default - 10000 Steps');
     await expect(selector(page)).toHaveCount(0);
-    await expect(page.getByText('- 10000 Steps')).toBeVisible();
+    await expect(shownText(page, '- 10000 Steps')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Goal changed' })).toHaveCount(0);
     await expectFile(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
   });
