@@ -1,13 +1,7 @@
-import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from './tools/testBrowser.mjs';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-if (!existsSync(chromiumPath)) {
-  throw new Error(
-    `Chromium not found at ${chromiumPath}. Install Debian's package "chromium" (apt-get install chromium) ` +
-      'or set CHROMIUM_PATH to a Chromium binary.',
-  );
-}
+const chromiumPath = await chromiumExecutable();
 
 // Separate build folders and ports let several test runs share one machine.
 const port = Number(process.env.PEDIVO_PORT ?? 4174);
@@ -31,12 +25,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
     },
     trace: 'off',
   },

@@ -1,10 +1,11 @@
 // Draws every raster form of the logo from mark.svg in headless Chromium, whose SVG rendering is exact:
-// `node assets-src/render-icons.mjs` (CHROMIUM_PATH as for the browser tests). The outputs are committed.
+// `node assets-src/render-icons.mjs` (on the browser tests' Chromium). The outputs are committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from '../tools/testBrowser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BLUE = '#2196F3';
@@ -35,7 +36,7 @@ const adaptiveForeground = logoSvg({ backdrop: 'none', scale: 0.68 });
 // Status-bar icons are drawn from their alpha alone: white on transparent, nearly to the edge.
 const statusBar = logoSvg({ backdrop: 'none', scale: 0.98 });
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: await chromiumExecutable(), args: chromiumArgs });
 const page = await browser.newPage();
 
 /** One PNG of width × height with the picture centred at `logoSize`; `opaque` drops the alpha channel. */

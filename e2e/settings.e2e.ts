@@ -111,18 +111,20 @@ test('"Clear History" empties the day list each time it is pressed', async ({ pa
   await expectFile(page, 'settings', '{"goalMod":false,"historyMod":true,"notificationsMod":false}');
 });
 
-/** Records the answers to the app's requests for the browser's notification permission. */
-async function countPermissionRequests(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const request = Notification.requestPermission.bind(Notification);
+/**
+ * Answers the app's requests for the browser's notification permission with `answer`, and records them:
+ * browsers differ in what they answer unasked (a headless one refuses every request).
+ */
+async function answerPermissionRequests(page: Page, answer: NotificationPermission): Promise<void> {
+  await page.addInitScript((given) => {
     const requests: NotificationPermission[] = [];
     Object.assign(window, { permissionRequests: requests });
+    Object.defineProperty(Notification, 'permission', { get: () => (requests.length ? given : 'default') });
     Notification.requestPermission = async () => {
-      const answer = await request();
-      requests.push(answer);
-      return answer;
+      requests.push(given);
+      return given;
     };
-  });
+  }, answer);
 }
 
 const permissionAnswers = (page: Page) =>
@@ -130,19 +132,16 @@ const permissionAnswers = (page: Page) =>
     () => (window as unknown as { permissionRequests: NotificationPermission[] }).permissionRequests,
   );
 
-for (const granted of [true, false]) {
-  test(`switching notifications on asks for permission and stays on when ${granted ? 'granted' : 'refused'}`, async ({
+for (const answer of ['granted', 'denied'] as const) {
+  test(`switching notifications on asks for permission and stays on when ${answer === 'granted' ? 'granted' : 'refused'}`, async ({
     page,
-    context,
   }) => {
-    if (granted) await context.grantPermissions(['notifications']);
-    await countPermissionRequests(page);
+    await answerPermissionRequests(page, answer);
     await openSettings(page);
     const notifications = toggle(page, 'Enable Notifications');
     await notifications.click();
     await expect(notifications).toBeChecked();
-    // Headless Chromium answers an ungranted request with a refusal.
-    await expect.poll(() => permissionAnswers(page)).toEqual([granted ? 'granted' : 'denied']);
+    await expect.poll(() => permissionAnswers(page)).toEqual([answer]);
     await expectFile(page, 'settings', '{"goalMod":false,"historyMod":false,"notificationsMod":true}');
 
     await notifications.click();

@@ -1,21 +1,10 @@
-import { existsSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
+import { chromiumArgs, chromiumExecutable } from '../../tools/testBrowser.mjs';
 
 export const THROTTLE = 4;
 
 export async function launch() {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath))
-    throw new Error(`Chromium not found at ${executablePath}; set CHROMIUM_PATH.`);
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  return chromium.launch({ executablePath: await chromiumExecutable(), args: chromiumArgs });
 }
 
 /** A phone-sized page with the CPU throttled; service workers are kept out so every load is the same. */
