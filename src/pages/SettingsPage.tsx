@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonItem, IonList, IonToggle, useIonAlert } from '@ionic/react';
-import { type ChangeEvent, useReducer, useRef } from 'react';
+import { type ChangeEvent, useRef } from 'react';
 import { type Backup, backupDate, readBackupFile } from '../data/Backup';
 import { backupExportFiles } from '../data/backupExport';
 import { Days } from '../data/Days';
@@ -7,8 +7,8 @@ import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
 import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useUserData } from './useUserData';
 import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
@@ -35,12 +35,10 @@ const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: bool
 ];
 
 export function SettingsPage() {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const showMessage = useTransientMessage();
   const [presentAlert] = useIonAlert();
   const backupInput = useRef<HTMLInputElement>(null);
-  useIsTopPage();
-  const settings = UserData.instance().m_settings;
+  const settings = useUserData().m_settings;
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
@@ -67,7 +65,6 @@ export function SettingsPage() {
       showMessage('The backup could not be imported. Nothing was changed.');
       return;
     }
-    rebuild();
     showMessage(`Imported the backup of ${backupDate(backup)}.`);
   };
 
@@ -104,10 +101,7 @@ export function SettingsPage() {
               <IonToggle
                 justify="space-between"
                 checked={settings[row.key]}
-                onIonChange={(event) => {
-                  row.update(event.detail.checked);
-                  rebuild();
-                }}
+                onIonChange={(event) => row.update(event.detail.checked)}
               >
                 {row.label}
               </IonToggle>
