@@ -82,6 +82,46 @@ test('the export is the three files byte for byte, and the days as CSV', async (
   await expect(page.getByText(`Backup saved as pedivo-backup-${TODAY}.json.`)).toBeVisible();
 });
 
+test('where the browser shares files, both go to its share sheet and nothing is downloaded', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; text: Promise<string> }[][] = [];
+    Object.assign(window, { shared });
+    navigator.canShare = (data) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data) => {
+      shared.push(
+        (data?.files ?? []).map((file) => ({ name: file.name, type: file.type, text: file.text() })),
+      );
+    };
+  });
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await button(page, 'Export Backup').click();
+  const shared = () =>
+    page.evaluate(async () => {
+      const calls = (
+        window as unknown as { shared: { name: string; type: string; text: Promise<string> }[][] }
+      ).shared;
+      return Promise.all(
+        calls.map((files) =>
+          Promise.all(
+            files.map(async (file) => ({ name: file.name, type: file.type, text: await file.text })),
+          ),
+        ),
+      );
+    });
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const [[backup, csv]] = await shared();
+  expect(backup).toMatchObject({ name: `pedivo-backup-${TODAY}.json`, type: 'application/json' });
+  expect(backup.text).toContain(`"goals":${GOALS},"days":${DAYS},"settings":${SETTINGS}}`);
+  // Reading a file as text drops its byte-order mark.
+  expect(csv).toEqual({ name: `pedivo-days-${TODAY}.csv`, type: 'text/csv', text: CSV.slice(1) });
+  expect(downloads).toBe(0);
+});
+
 test('export, clear history, import: the three files come back byte for byte and show at once', async ({
   page,
 }) => {

@@ -62,7 +62,10 @@ describe('importing a backup', () => {
     const fs = fsWith(false, oldFiles());
     const store = await loaded(fs);
     store.getGoal('Walk').m_target = 3500n;
+    let told = 0;
+    store.subscribe(() => told++);
     await store.importBackup(backup());
+    expect(told).toBe(1);
     expect(textsOf(store)).toEqual(NEW);
     expect(store.getDay('2019-01-02').m_steps).toBe(5n);
     expect(store.getGoal('B').m_target).toBe(1n);
