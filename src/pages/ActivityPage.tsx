@@ -17,9 +17,9 @@ import { MotivationNotification } from '../notifications/MotivationNotification'
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
+import { useIsTopPage } from '../navigation/screenStack';
 import { TopBar } from '../widgets/TopBar';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import {
   changedDropDownItem,
   getDropDownGoals,

@@ -16,8 +16,8 @@ import type { Goal } from '../data/Goal';
 import { UserData } from '../data/UserData';
 import { todayKey } from '../lib/dateKey';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage, useScreenStack } from '../widgets/screenStack';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useIsTopPage, useScreenStack } from '../navigation/screenStack';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { GoalModificationPage } from './GoalModificationPage';
 import './GoalListPage.css';
 

@@ -6,8 +6,8 @@ import { dateKey, todayKey } from '../lib/dateKey';
 import { Calendar, type CalendarContext } from '../widgets/calendar/Calendar';
 import { createSampleData, GaugeChart } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useIsTopPage } from '../navigation/screenStack';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
 import './HistoryPage.css';
 

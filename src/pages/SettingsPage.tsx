@@ -4,8 +4,8 @@ import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useIsTopPage } from '../navigation/screenStack';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
