@@ -64,3 +64,10 @@ export function useIsTopPage(): boolean {
   const index = usePageIndex();
   return useSyncExternalStore(model.subscribe, () => model.top() === index);
 }
+
+/** True while a page above this one is the top of the stack. */
+export function useIsCoveredPage(): boolean {
+  const { model } = useFrame();
+  const index = usePageIndex();
+  return useSyncExternalStore(model.subscribe, () => model.top() > index);
+}
