@@ -4,7 +4,7 @@ import { defaultTiming, FileSaver, type SaveEvents, type SaveTiming } from './Fi
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
-import { writeJsonText } from './json';
+import { type JsonObject, writeJsonText } from './json';
 import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
 
@@ -185,30 +185,32 @@ export class UserData {
   async loadAllData(): Promise<void> {
     if (this.loaded) return;
     const goals = new Goals();
-    if (await loadDataFile(this.fs, fileNameOf('goals'), (json) => goals.fromJson(json), this.now)) {
+    if (await this.load('goals', (json) => goals.fromJson(json))) {
       this.m_goals = goals;
     } else {
       this.m_goals.goals.push(this.m_defaultGoal);
-      void this.writeFile('goals');
     }
 
     const days = new Days();
-    if (await loadDataFile(this.fs, fileNameOf('days'), (json) => days.fromJson(json), this.now)) {
-      this.m_days = days;
-    } else {
-      void this.writeFile('days');
-    }
+    if (await this.load('days', (json) => days.fromJson(json))) this.m_days = days;
     this.indexDays();
 
     const settings = new Settings();
-    if (await loadDataFile(this.fs, fileNameOf('settings'), (json) => settings.fromJson(json), this.now)) {
-      this.m_settings = settings;
-    } else {
-      void this.writeFile('settings');
-    }
+    if (await this.load('settings', (json) => settings.fromJson(json))) this.m_settings = settings;
 
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
     this.loaded = true;
+  }
+
+  /**
+   * Reads one file into its record; true when it read. Otherwise the recovered record is saved, after the
+   * backup of the unreadable file where that is still to be made.
+   */
+  private async load(name: DataFileName, fill: (json: JsonObject) => void): Promise<boolean> {
+    const outcome = await loadDataFile(this.fs, fileNameOf(name), fill, this.now);
+    if (outcome.backupFirst) this.savers[name].before(outcome.backupFirst);
+    if (!outcome.read || outcome.backupFirst) void this.writeFile(name);
+    return outcome.read;
   }
 
   private indexDays(): void {
