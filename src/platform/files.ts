@@ -72,4 +72,12 @@ export const capacitorFileSystem: DataFileSystem = {
       return { ok: false, reason: gone ? 'missing' : 'failed', detail: message(error) };
     }
   },
+
+  async remove(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory });
+    } catch (error) {
+      if (!saysMissing(error) && (await presence(name)) !== 'absent') throw error;
+    }
+  },
 };
