@@ -168,13 +168,23 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
             fill="outline"
             placeholder={String(day.m_goal.m_target)}
             inputmode="numeric"
+            enterkeyhint="go"
             value={stepController}
             onIonInput={(event) => setStepController(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') add();
+            }}
           >
             {/* Our own label element shows a new count in the same frame; the label property is drawn a frame later. */}
             <div slot="label">{`Steps:${day.m_steps}`}</div>
           </IonInput>
-          <IonButton className="activity-add" color="secondary" onClick={add}>
+          {/* The press does not take the focus: after a refused count the field keeps it, and the phone its keyboard. */}
+          <IonButton
+            className="activity-add"
+            color="secondary"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={add}
+          >
             Add
           </IonButton>
         </div>
