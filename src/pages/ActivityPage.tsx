@@ -9,7 +9,7 @@ import {
   IonPopover,
 } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
@@ -59,6 +59,11 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const dropDownGoals = getDropDownGoals(userData, day);
   const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
+  // The list is bound to the selector once the page is in the document: a trigger named before its element
+  // exists is not found, and the toolkit says so on every start.
+  useEffect(() => {
+    if (selector.current) selector.current.trigger = selectorId;
+  }, [selectorId, showsFixedGoal]);
 
   const pickGoal = (name: string) => {
     void selector.current?.dismiss();
@@ -118,7 +123,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       </IonItem>
       <IonPopover
         ref={selector}
-        trigger={selectorId}
         size="cover"
         side="bottom"
         alignment="start"
