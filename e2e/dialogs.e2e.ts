@@ -62,3 +62,19 @@ for (const { name, screen, event, open, dialog } of dialogs) {
     });
   }
 }
+
+test('the date picker takes the back even while a message of its screen shows', async ({ page }) => {
+  await start(page);
+  await openFromDrawer(page, 'History');
+  await page.getByRole('button', { name: /^Sunday, December 20, 2026/ }).click();
+  await expect(page.getByText('Cannot select a date in the future')).toBeVisible();
+  const picker = page.locator('ion-datetime');
+  await presented(page, 'ionModalDidPresent', () =>
+    page.getByRole('button', { name: 'Choose a date' }).click(),
+  );
+  await expect(picker).toBeVisible();
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expectScreen(page, 'History');
+  await expect(drawer(page)).toHaveCount(0);
+});
