@@ -7,6 +7,8 @@ import { Days } from './Days';
 import { writeJsonText } from './json';
 import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
+import { StreakIndex, type Streaks } from './StreakIndex';
+import { dateKey } from '../lib/dateKey';
 
 export type DataFileName = 'goals' | 'days' | 'settings';
 
@@ -30,6 +32,7 @@ export class UserData {
   m_settings = new Settings();
 
   private dayIndex = new Map<string, Day>();
+  private readonly streakIndex = new StreakIndex();
   private loaded = false;
   private readonly savers: Record<DataFileName, FileSaver>;
   private readonly now: () => Date;
@@ -83,8 +86,21 @@ export class UserData {
     const day = Day.fresh(datetime);
     this.m_days.days.push(day);
     this.dayIndex.set(datetime, day);
+    this.streakIndex.update(day);
     void this.writeFile('days');
     return day;
+  }
+
+  /** The first day of that date, or undefined: unlike `getDay`, it never creates one. */
+  findDay(datetime: string): Day | undefined {
+    this.assertLoaded();
+    return this.dayIndex.get(datetime);
+  }
+
+  /** The current and the best streak of met days, as of the clock's today. */
+  getStreaks(): Streaks {
+    this.assertLoaded();
+    return this.streakIndex.streaks(dateKey(this.now()));
   }
 
   getGoals(): Goals {
@@ -112,8 +128,11 @@ export class UserData {
     this.assertLoaded();
     const goal = this.m_goals.goals.find((candidate) => candidate.m_name === oldGoal.m_name);
     if (goal) {
+      const targetChanged = goal.m_target !== newGoal.m_target;
       goal.m_name = newGoal.m_name;
       goal.m_target = newGoal.m_target;
+      // Days that chose this very record now have its new target.
+      if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
     } else {
       void this.addGoal(newGoal);
     }
@@ -128,8 +147,9 @@ export class UserData {
   }
 
   /** `day` is the store's own record, already changed by the caller. */
-  updateDay(_day: Day): Promise<void> {
+  updateDay(day: Day): Promise<void> {
     this.assertLoaded();
+    if (this.dayIndex.get(day.m_datetime) === day) this.streakIndex.update(day);
     return this.writeFile('days');
   }
 
@@ -192,11 +212,13 @@ export class UserData {
     this.loaded = true;
   }
 
+  /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
     this.dayIndex = new Map();
     for (const day of this.m_days.days) {
       if (!this.dayIndex.has(day.m_datetime)) this.dayIndex.set(day.m_datetime, day);
     }
+    this.streakIndex.rebuild(this.dayIndex.values());
   }
 
   private assertLoaded(): void {
