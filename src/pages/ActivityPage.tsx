@@ -26,6 +26,7 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
+import { StreakLine } from './StreakLine';
 import './ActivityPage.css';
 
 interface ActivityPageProps {
@@ -185,6 +186,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
             Add
           </IonButton>
         </div>
+        {m_isHome && <StreakLine />}
       </div>
     </IonContent>
   );

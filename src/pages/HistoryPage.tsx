@@ -9,6 +9,7 @@ import { DrawerPage } from '../widgets/GlobDrawer';
 import { useIsTopPage } from '../widgets/screenStack';
 import { useTransientMessage } from '../widgets/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
+import { SpanStatisticsLine } from './SpanStatisticsLine';
 import './HistoryPage.css';
 
 const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
@@ -19,6 +20,8 @@ function logRange(first: Date, second: Date) {
   // move has painted.
   requestAnimationFrame(() => setTimeout(() => console.log(line)));
 }
+
+const spanStatisticsLine = (first: Date, last: Date) => <SpanStatisticsLine first={first} last={last} />;
 
 // One element for every cell, so a cell's rebuild leaves its ripple alone.
 const RIPPLE = <IonRippleEffect />;
@@ -53,7 +56,11 @@ export function HistoryPage() {
   return (
     <DrawerPage title="History">
       <IonContent>
-        <Calendar m_onSelectedRangeChange={logRange} m_dayBuilder={dayBuilder} />
+        <Calendar
+          m_onSelectedRangeChange={logRange}
+          m_dayBuilder={dayBuilder}
+          m_spanFooterBuilder={spanStatisticsLine}
+        />
       </IonContent>
     </DrawerPage>
   );

@@ -5,7 +5,7 @@ import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABEL
 import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -18,6 +18,8 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Builds a date cell's content; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Content under the view for the dates on screen (first and last day); built with the grid. */
+  m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
 
 const PICKER_MIN = '1960-01-01';
@@ -36,7 +38,7 @@ function clampedPickerValue(date: Date): string {
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [isPickerOpen, setPickerOpen] = useState(false);
@@ -152,6 +154,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
+      {m_spanFooterBuilder?.(...shownSpan(state))}
       {isPickerOpen && (
         <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker">
           <IonDatetime
