@@ -92,7 +92,9 @@ test.describe('the Summary streak line', () => {
     await expect(page.getByText('Steps:0')).toBeVisible();
     await expect(streakLine(page)).toHaveCount(0);
     await openHistory(page);
-    await expect(page.getByRole('button', { name: '2026-12-01', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Tuesday, December 1, 2026: 0 steps, no goal' }),
+    ).toBeVisible();
     await expect(spanLine(page)).toHaveCount(0);
   });
 });
@@ -155,7 +157,7 @@ test.describe('the History figures', () => {
   test('count today once it is met, after steps and a goal change on its screen', async ({ page }) => {
     await start(page);
     await openHistory(page);
-    await page.getByRole('button', { name: '2026-12-19', exact: true }).click();
+    await page.getByRole('button', { name: /^Saturday, December 19, 2026: / }).click();
     await expectScreen(page, 'Activity - 2026-12-19');
     // The day's own screen has no streak line: that is the Summary's.
     await expect(streakLine(page)).toHaveCount(0);
@@ -167,7 +169,7 @@ test.describe('the History figures', () => {
       'Total 45210 steps · Average 2379 a day · Goal met 10 of 10 days · Best day Dec 10: 15210 steps',
     );
 
-    await page.getByRole('button', { name: '2026-12-19', exact: true }).click();
+    await page.getByRole('button', { name: /^Saturday, December 19, 2026: / }).click();
     await expectScreen(page, 'Activity - 2026-12-19');
     await page.getByRole('button', { name: /^Goal/ }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Hike - 9000 Steps', exact: true }).click();

@@ -4,6 +4,8 @@ import { Day } from './Day';
 import { DayState } from './DayState';
 import { Days } from './Days';
 import { Goal } from './Goal';
+import { Goals } from './Goals';
+import { Settings } from './Settings';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { UserData } from './UserData';
 
@@ -83,6 +85,14 @@ describe('the streaks the store keeps', () => {
       ),
     );
     expectStreaks(3, 3);
+
+    // An import replaces every record at once.
+    void store.replaceAllRecords(
+      new Goals(),
+      new Days([new Day('2024-03-10', 1n, new Goal('x', 1n), DayState.SelectedGoal)]),
+      new Settings(),
+    );
+    expectStreaks(1, 1);
   });
 
   it('are read without creating days, and so are single dates', async () => {
