@@ -24,6 +24,7 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
+import { StreakLine } from './StreakLine';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
@@ -192,6 +193,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
             Add
           </IonButton>
         </div>
+        {m_isHome && <StreakLine />}
       </div>
     </IonContent>
   );

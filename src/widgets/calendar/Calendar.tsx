@@ -13,7 +13,7 @@ import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABEL
 import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';
 
@@ -30,6 +30,8 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Content under the view for the dates on screen (first and last day); built with the grid. */
+  m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
 
 const PICKER_MIN = '1960-01-01';
@@ -52,7 +54,7 @@ function clampedPickerValue(date: Date): string {
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [isPickerOpen, setPickerOpen] = useState(false);
@@ -166,6 +168,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
+      {m_spanFooterBuilder?.(...shownSpan(state))}
       {isPickerOpen && (
         <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker">
           <IonDatetime
