@@ -14,7 +14,7 @@ import {
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';
 
@@ -31,6 +31,8 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Content under the view for the dates on screen (first and last day); built with the grid. */
+  m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
 
 const FADE_MS = 300;
@@ -48,7 +50,7 @@ const DatePickerDialog = lazy(() =>
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [isPickerOpen, setPickerOpen] = useState(false);
@@ -157,6 +159,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
+      {m_spanFooterBuilder?.(...shownSpan(state))}
       {isPickerOpen && (
         <Suspense>
           <DatePickerDialog initialDate={selectedDate} onClosed={pickerClosed} />
