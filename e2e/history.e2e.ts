@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
+import { expectLaidOut, openFromDrawer, readFile, runningAnimations, seedFiles, startApp } from './fixtures';
+import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
 const TODAY = '2026-12-19';
@@ -19,8 +20,6 @@ function keysBetween(first: string, last: string): string[] {
 const DECEMBER_GRID = keysBetween('2026-11-29', '2027-01-02');
 const JANUARY_GRID = keysBetween('2026-12-27', '2027-02-06');
 
-const dayText = (key: string, steps: number, name: string, target: number, state: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":${state}}`;
 const freshDayRecord = (key: string) => ({
   datetime: key,
   steps: 0,
@@ -118,7 +117,7 @@ test.describe('the month grid', () => {
   test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
     page,
   }) => {
-    await startOnHistory(page, `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)}]}`);
+    await startOnHistory(page, daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)));
     await expect(dayCell(page, '2026-12-05').getByRole('img')).toHaveAccessibleName(/1200 of 3000/);
 
     await dayCell(page, TODAY).click();
@@ -245,12 +244,23 @@ test.describe('the date picker', () => {
   });
 });
 
-test('screenshot of the History screen', async ({ page }) => {
+test('the History screen fits a phone screen: the month, its weekdays and every day cell side by side', async ({
+  page,
+}) => {
   await startOnHistory(
     page,
-    `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)},${dayText('2026-12-10', 3200, 'Walk', 3000, 1)}]}`,
+    daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1), dayText('2026-12-10', 3200, 'Walk', 3000, 1)),
   );
-  // The rings sweep in on the real animation clock.
-  await page.waitForTimeout(600);
+  await expect(shownDays(page)).toHaveCount(DECEMBER_GRID.length);
+  await expectLaidOut(page, [
+    page.getByRole('button', { name: 'Previous month' }),
+    page.getByText('December 2026', { exact: true }),
+    page.getByRole('button', { name: 'Next month' }),
+    ...['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((day) => page.getByText(day, { exact: true })),
+    shownDays(page),
+    page.getByText('Sat Dec 19, 2026', { exact: true }),
+  ]);
+  // The picture, kept for review, once the rings have swept in.
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/history.png' });
 });
