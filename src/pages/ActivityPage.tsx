@@ -17,7 +17,7 @@ import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { TopBar } from '../widgets/TopBar';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import {
   changedDropDownItem,
   getDropDownGoals,
@@ -157,7 +157,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
               steps={day.m_steps}
               target={day.m_goal.m_target}
               animate
-              titleNumber={0}
             />
           )}
         </div>
