@@ -10,6 +10,7 @@ import {
   IMPORT_JOURNAL,
   UserData,
 } from './UserData';
+import { settled } from './testing/settled';
 
 const NOW = new Date(2024, 2, 10, 9, 8, 7);
 const now = () => NOW;
@@ -32,10 +33,6 @@ function backup(): Backup {
   const reading = readBackupText(BACKUP);
   if (!reading.ok) throw new Error(reading.message);
   return reading.backup;
-}
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function fsWith(replacesAtomically: boolean, files: Record<string, string>): MemoryFileSystem {
