@@ -2,8 +2,8 @@ import { DayRings, type RingColors, type RingLook, ringColorsOf } from './dayRin
 
 /**
  * Keeps one grid's canvas drawn: sized to the grid's cells at the screen's pixel density, redrawn every
- * frame while a ring moves. Colours are read from its style at the first draw and whenever the colour
- * scheme changes (`restyle`), not at every move.
+ * frame while a ring moves. Colours are read from its style (`restyle`) when it is first drawn in the
+ * document, when its size changes and when the colour scheme changes, not at every move.
  */
 export class DayRingCanvas {
   private readonly rings = new DayRings();
@@ -20,7 +20,8 @@ export class DayRingCanvas {
   show(looks: readonly RingLook[], rows: number): void {
     this.rows = rows;
     this.rings.update(looks, performance.now());
-    if (this.colors) this.draw();
+    // A screen is built before it is put into the document, where its style cannot be read yet.
+    if (this.colors && this.canvas.isConnected) this.draw();
     else this.restyle();
   }
 
