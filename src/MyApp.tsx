@@ -13,6 +13,7 @@ import {
   onHistoryMove,
   pushHistoryEntry,
 } from './platform/backButton';
+import { NewVersionToast } from './messages/NewVersionToast';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 import {
   PageIndexContext,
@@ -116,6 +117,7 @@ export function MyApp() {
         />
       </ScreenStackContext.Provider>
       <SaveTroubleToast />
+      <NewVersionToast />
     </IonApp>
   );
 }
