@@ -3,8 +3,8 @@ import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
 import { TopBar } from '../widgets/TopBar';
-import { useScreenStack } from '../widgets/screenStack';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useScreenStack } from '../navigation/screenStack';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { applyGoalChange, goalSave } from './goalSave';
 import './GoalModificationPage.css';
 
@@ -19,12 +19,15 @@ interface GoalModificationPageProps {
 export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
   const stack = useScreenStack();
   const addButton = useRef<HTMLIonFabElement>(null);
+  const stepsField = useRef<HTMLIonInputElement>(null);
   const showMessage = useTransientMessage(addButton);
   // Filled once: later renders keep what the user typed.
   const [name, setName] = useState(m_Name);
   const [steps, setSteps] = useState(m_Target.toString());
 
   const save = () => {
+    // A tap that reaches a screen already closing does nothing.
+    if (!stack.isOnTop()) return;
     const store = UserData.instance();
     const result = goalSave(store, { m_Name, m_Target, m_isEdit, name, steps });
     if (!result.ok) {
@@ -32,7 +35,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
       return;
     }
     applyGoalChange(store, result.change);
-    stack.pop();
+    stack.close();
   };
 
   return (
@@ -45,19 +48,28 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
             labelPlacement="stacked"
             fill="outline"
             placeholder="Default Goal"
+            enterkeyhint="next"
             value={name}
             onIonInput={(event) => setName(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void stepsField.current?.setFocus();
+            }}
           >
             <IonIcon slot="start" icon={text} aria-hidden="true" />
           </IonInput>
           <IonInput
+            ref={stepsField}
             label="Steps *"
             labelPlacement="stacked"
             fill="outline"
             placeholder="1000"
             inputmode="numeric"
+            enterkeyhint="done"
             value={steps}
             onIonInput={(event) => setSteps(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') save();
+            }}
           >
             <IonIcon slot="start" icon={walk} aria-hidden="true" />
           </IonInput>
