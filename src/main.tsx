@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
 import { whenIdle } from './platform/afterNextPaint';
 import { capacitorFileSystem } from './platform/files';
-import { onLeavingApp } from './platform/appLifecycle';
+import { onLeavingApp, reloadApp } from './platform/appLifecycle';
 import { registerOfflineCache } from './platform/offlineCache';
 import { requestPortrait } from './platform/orientation';
 import { requestPersistentStorage } from './platform/persistentStorage';
@@ -19,6 +19,7 @@ let loading: Promise<void> = Promise.resolve();
 const finishSaves = (): Promise<void> => s1?.flush() ?? Promise.resolve();
 
 const loadFrame = () => import('./MyApp').then((module) => module.MyApp);
+const startAgain = () => void finishSaves().then(reloadApp);
 
 /** Start-up routine: portrait again, then start the load without waiting for it. */
 export async function test(): Promise<void> {
@@ -47,7 +48,7 @@ export async function main(): Promise<void> {
   // Nothing is read or written before this page owns the files; a waiting tab loads them fresh when it does.
   await ownDataFiles(() => root.render(otherTabNotice));
   void requestPersistentStorage();
-  void test().then(() => root.render(<Splash loaded={loading} loadFrame={loadFrame} />));
+  void test().then(() => root.render(<Splash loaded={loading} loadFrame={loadFrame} retry={startAgain} />));
 }
 
 void main();

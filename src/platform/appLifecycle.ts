@@ -12,3 +12,8 @@ export function onLeavingApp(onLeave: () => void): void {
   window.addEventListener('pagehide', onLeave);
   if (Capacitor.isNativePlatform()) void App.addListener('pause', onLeave);
 }
+
+/** Loads the page again, as a new start of the app. */
+export function reloadApp(): void {
+  location.reload();
+}
