@@ -222,3 +222,45 @@ describe('changes', () => {
     expect(writesTo(fs, 'days.json.tmp')).toBe(2);
   });
 });
+
+describe('change subscription', () => {
+  it('tells every subscriber of each change, before its save, and moves the version on', async () => {
+    const { store } = await loadedStore();
+    const walk = new Goal('Walk', 3000n);
+    const changes: Array<[string, (s: UserData) => Promise<void>]> = [
+      ['addGoal', (s) => s.addGoal(walk)],
+      ['updateGoal', (s) => s.updateGoal(walk, new Goal('Run', 4000n))],
+      ['removeGoal', (s) => s.removeGoal(walk)],
+      ['updateDay', (s) => s.updateDay(s.getDay('2024-03-10'))],
+      ['updateAllDays', (s) => s.updateAllDays(new Days())],
+      ['updateGoalModification', (s) => s.updateGoalModification(true)],
+      ['updateHistoryModification', (s) => s.updateHistoryModification(true)],
+      ['updateNotificationModification', (s) => s.updateNotificationModification(true)],
+    ];
+    const first = vi.fn();
+    const second = vi.fn();
+    store.subscribe(first);
+    const stopSecond = store.subscribe(second);
+    for (const [name, change] of changes) {
+      const before = [name, store.version + 1, first.mock.calls.length + 1, second.mock.calls.length + 1];
+      void change(store);
+      expect([name, store.version, first.mock.calls.length, second.mock.calls.length]).toEqual(before);
+    }
+    stopSecond();
+    void store.updateGoalModification(false);
+    expect(second.mock.calls.length).toBeLessThan(first.mock.calls.length);
+  });
+
+  it('a day created by a lookup is saved without telling anyone, so a render that looks dates up starts no other render', async () => {
+    const { store, fs } = await loadedStore();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    const version = store.version;
+    store.getDay('2024-03-11');
+    store.getDay('2024-03-12');
+    await settled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.version).toBe(version);
+    expect(fs.files.get('days.json')).toContain('2024-03-12');
+  });
+});

@@ -31,6 +31,8 @@ export class UserData {
 
   private dayIndex = new Map<string, Day>();
   private loaded = false;
+  private changes = 0;
+  private readonly listeners = new Set<() => void>();
   private readonly savers: Record<DataFileName, FileSaver>;
   private readonly now: () => Date;
 
@@ -60,6 +62,16 @@ export class UserData {
   get isLoaded(): boolean {
     return this.loaded;
   }
+
+  /** Counts the store's changes; screens subscribe to it to be rendered again after one. */
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** How many writes each file has started; the benchmark counts them. */
   writesOf(name: DataFileName): number {
@@ -105,7 +117,7 @@ export class UserData {
   addGoal(goal: Goal): Promise<void> {
     this.assertLoaded();
     this.m_goals.goals.push(goal);
-    return this.writeFile('goals');
+    return this.changed('goals');
   }
 
   updateGoal(oldGoal: Goal, newGoal: Goal): Promise<void> {
@@ -117,50 +129,57 @@ export class UserData {
     } else {
       void this.addGoal(newGoal);
     }
-    return this.writeFile('goals');
+    return this.changed('goals');
   }
 
   removeGoal(goal: Goal): Promise<void> {
     this.assertLoaded();
     const index = this.m_goals.goals.findIndex((candidate) => candidate.m_name === goal.m_name);
     if (index >= 0) this.m_goals.goals.splice(index, 1);
-    return this.writeFile('goals');
+    return this.changed('goals');
   }
 
   /** `day` is the store's own record, already changed by the caller. */
   updateDay(_day: Day): Promise<void> {
     this.assertLoaded();
-    return this.writeFile('days');
+    return this.changed('days');
   }
 
   updateAllDays(days: Days): Promise<void> {
     this.assertLoaded();
     this.m_days = days;
     this.indexDays();
-    return this.writeFile('days');
+    return this.changed('days');
   }
 
   updateGoalModification(value: boolean): Promise<void> {
     this.assertLoaded();
     this.m_settings.goalMod = value;
-    return this.writeFile('settings');
+    return this.changed('settings');
   }
 
   updateHistoryModification(value: boolean): Promise<void> {
     this.assertLoaded();
     this.m_settings.historyMod = value;
-    return this.writeFile('settings');
+    return this.changed('settings');
   }
 
   updateNotificationModification(value: boolean): Promise<void> {
     this.assertLoaded();
     this.m_settings.notificationsMod = value;
-    return this.writeFile('settings');
+    return this.changed('settings');
   }
 
   /** Completes when a write holding the state of this moment has finished; failed writes are retried. */
   writeFile(name: DataFileName): Promise<void> {
     return this.savers[name].save();
+  }
+
+  /** Tells the subscribers of a change made in memory, then saves its file. */
+  private changed(name: DataFileName): Promise<void> {
+    this.changes++;
+    for (const listener of this.listeners) listener();
+    return this.writeFile(name);
   }
 
   async loadAllData(): Promise<void> {

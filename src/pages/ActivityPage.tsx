@@ -9,15 +9,13 @@ import {
   IonPopover,
 } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
-import { useId, useReducer, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { DayState } from '../data/DayState';
-import { UserData } from '../data/UserData';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
 import { TopBar } from '../widgets/TopBar';
 import { useTransientMessage } from '../widgets/useTransientMessage';
 import {
@@ -26,6 +24,7 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
+import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
 interface ActivityPageProps {
@@ -47,9 +46,6 @@ function GoalFace({ name, target }: { name: string; target: bigint }) {
 
 /** The screen of one day: its goal, its progress ring and the step entry. */
 export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  // Read during render, so the screen shows the store's state again when it is back on top.
-  useIsTopPage();
   const [stepController, setStepController] = useState('');
   const [notification] = useState(() => new MotivationNotification());
   const showMessage = useTransientMessage();
@@ -57,7 +53,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const selector = useRef<HTMLIonPopoverElement>(null);
   const selectorId = `goal-selector-${useId().replace(/:/g, '')}`;
 
-  const userData = UserData.instance();
+  const userData = useUserData();
   const day = userData.getDay(m_datetimePage);
   const selectedGoal = day.m_goal.m_name;
   const dropDownGoals = getDropDownGoals(userData, day);
@@ -67,7 +63,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const pickGoal = (name: string) => {
     void selector.current?.dismiss();
     changedDropDownItem(userData, day, name);
-    rebuild();
   };
 
   const addTypedSteps = () => {
@@ -86,7 +81,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       .then(() => field?.getInputElement())
       .then((input) => input?.blur());
     setStepController('');
-    rebuild();
   };
 
   const add = () => {

@@ -11,14 +11,14 @@ import {
   IonList,
 } from '@ionic/react';
 import { add, create, golf, lockClosed, trash } from 'ionicons/icons';
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import type { Goal } from '../data/Goal';
-import { UserData } from '../data/UserData';
 import { todayKey } from '../lib/dateKey';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage, useScreenStack } from '../widgets/screenStack';
+import { useScreenStack } from '../widgets/screenStack';
 import { useTransientMessage } from '../widgets/useTransientMessage';
 import { GoalModificationPage } from './GoalModificationPage';
+import { useUserData } from './useUserData';
 import './GoalListPage.css';
 
 function GoalText({ goal }: { goal: Goal }) {
@@ -35,11 +35,8 @@ export function GoalListPage() {
   const stack = useScreenStack();
   const addButton = useRef<HTMLIonFabElement>(null);
   const showMessage = useTransientMessage(addButton);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  // Read during render so the list is built anew whenever the screen above closes.
-  useIsTopPage();
 
-  const store = UserData.instance();
+  const store = useUserData();
   const m_currentDay = store.getDay(todayKey());
   const goalMod = store.m_settings.goalMod;
 
@@ -51,7 +48,6 @@ export function GoalListPage() {
     ));
   const removeGoal = (goal: Goal) => {
     void store.removeGoal(goal);
-    rebuild();
     showMessage(`${goal.m_name} deleted.`, 1000);
   };
 

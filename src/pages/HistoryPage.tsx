@@ -1,14 +1,13 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
 import type { Day } from '../data/Day';
-import { UserData } from '../data/UserData';
 import { dateKey, todayKey } from '../lib/dateKey';
 import { Calendar, type CalendarContext } from '../widgets/calendar/Calendar';
 import { createSampleData, GaugeChart } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
 import { useTransientMessage } from '../widgets/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
+import { useUserData } from './useUserData';
 import './HistoryPage.css';
 
 const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
@@ -25,11 +24,9 @@ const RIPPLE = <IonRippleEffect />;
 
 /** The history screen: a month or week calendar whose every date is that day's gauge. */
 export function HistoryPage() {
-  // Read while rendering so that the gauges are rebuilt from the store when the screen is back on top.
-  useIsTopPage();
   const [openedAt] = useState(() => new Date());
   const showMessage = useTransientMessage();
-  const store = UserData.instance();
+  const store = useUserData();
   store.getDay(dateKey(openedAt));
 
   const showFutureMessage = useCallback(() => showMessage(FUTURE_DATE_MESSAGE), [showMessage]);

@@ -1,11 +1,10 @@
 import { IonButton, IonContent, IonItem, IonList, IonToggle } from '@ionic/react';
-import { useReducer } from 'react';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useIsTopPage } from '../widgets/screenStack';
 import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useUserData } from './useUserData';
 import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
@@ -32,10 +31,8 @@ const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: bool
 ];
 
 export function SettingsPage() {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const showMessage = useTransientMessage();
-  useIsTopPage();
-  const settings = UserData.instance().m_settings;
+  const settings = useUserData().m_settings;
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
@@ -51,10 +48,7 @@ export function SettingsPage() {
               <IonToggle
                 justify="space-between"
                 checked={settings[row.key]}
-                onIonChange={(event) => {
-                  row.update(event.detail.checked);
-                  rebuild();
-                }}
+                onIonChange={(event) => row.update(event.detail.checked)}
               >
                 {row.label}
               </IonToggle>

@@ -49,3 +49,9 @@ export function useIsTopPage(): boolean {
   const index = usePageIndex();
   return useSyncExternalStore(subscribe, () => topIndex === index);
 }
+
+/** True while a page above this one is the top of the stack. */
+export function useIsCoveredPage(): boolean {
+  const index = usePageIndex();
+  return useSyncExternalStore(subscribe, () => topIndex > index);
+}
