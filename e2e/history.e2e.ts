@@ -3,7 +3,8 @@ import { openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
 const TODAY = '2026-12-19';
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+// A day cell's name begins with its date, "Tuesday, March 10, 2026:".
+const DAY_NAME = /^\w+day, \w+ \d{1,2}, \d{4}: /;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -14,6 +15,17 @@ function keysBetween(first: string, last: string): string[] {
   const keys: string[] = [];
   for (let day = d; keyOf(new Date(y, m - 1, day)) <= last; day++) keys.push(keyOf(new Date(y, m - 1, day)));
   return keys;
+}
+
+/** "Tuesday, March 10, 2026" for "2026-03-10". */
+function longDate(key: string): string {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(y, m - 1, d).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 const DECEMBER_GRID = keysBetween('2026-11-29', '2027-01-02');
@@ -33,9 +45,14 @@ async function storedDays(page: Page): Promise<{ datetime: string }[]> {
   return text ? (JSON.parse(text) as { days: { datetime: string }[] }).days : [];
 }
 
-/** The date keys of the day cells now shown, in grid order. */
-const shownDays = (page: Page) => page.getByRole('button', { name: DATE_KEY });
-const dayCell = (page: Page, key: string) => page.getByRole('button', { name: key, exact: true });
+/** The day cells now shown, in grid order. */
+const shownDays = (page: Page) => page.getByRole('button', { name: DAY_NAME });
+const dayCell = (page: Page, key: string) => page.getByRole('button', { name: `${longDate(key)}: ` });
+
+/** The dates the shown cells name, as "Tuesday, March 10, 2026", in grid order. */
+const shownDates = (page: Page) =>
+  shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel?.split(':')[0]));
+const datesOf = (keys: string[]) => keys.map(longDate);
 
 function rangeLines(page: Page): string[] {
   const lines: string[] = [];
@@ -61,10 +78,7 @@ test.describe('the month grid', () => {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
     await expect(shownDays(page)).toHaveCount(35);
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      DECEMBER_GRID,
-    );
-    await expect(dayCell(page, '2026-12-01').getByRole('img')).toHaveCount(1);
+    expect(await shownDates(page)).toEqual(datesOf(DECEMBER_GRID));
 
     // Today's record comes first, from the Summary screen; then every other shown date, future ones included.
     await expect.poll(async () => (await storedDays(page)).length).toBe(35);
@@ -85,9 +99,7 @@ test.describe('the month grid', () => {
     await expect(page.getByText('January 2027')).toBeVisible();
     await expect(page.getByText('Fri Jan 01, 2027')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(42);
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      JANUARY_GRID,
-    );
+    expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
     await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
 
     const added = JANUARY_GRID.filter((key) => !DECEMBER_GRID.includes(key));
@@ -119,7 +131,9 @@ test.describe('the month grid', () => {
     page,
   }) => {
     await startOnHistory(page, `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)}]}`);
-    await expect(dayCell(page, '2026-12-05').getByRole('img')).toHaveAccessibleName(/1200 of 3000/);
+    await expect(dayCell(page, '2026-12-05')).toHaveAccessibleName(
+      'Saturday, December 5, 2026: 1200 of 3000 steps, 40%',
+    );
 
     await dayCell(page, TODAY).click();
     await expect(page.getByRole('heading', { name: `Activity - ${TODAY}` })).toBeVisible();
@@ -128,7 +142,42 @@ test.describe('the month grid', () => {
     await expect(page.getByLabel('Steps:2500').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
-    await expect(dayCell(page, TODAY).getByRole('img')).toHaveAccessibleName(/2500/);
+    await expect(dayCell(page, TODAY)).toHaveAccessibleName(
+      'Saturday, December 19, 2026: 2500 steps, no goal',
+    );
+  });
+
+  test('each cell is named by its day and progress; future days say they cannot be opened', async ({
+    page,
+  }) => {
+    await startOnHistory(
+      page,
+      `{"days":[${[
+        dayText('2026-12-01', 4500, 'Default', 10000, 1),
+        dayText('2026-12-02', 4500, 'Walk', 3000, 2),
+        dayText('2026-12-03', 0, 'Default', 10000, 1),
+        dayText('2026-12-04', 1, 'Default', 3, 1),
+      ].join(',')}]}`,
+    );
+    const names: [string, string][] = [
+      ['2026-12-01', 'Tuesday, December 1, 2026: 4500 of 10000 steps, 45%'],
+      ['2026-12-02', 'Wednesday, December 2, 2026: 4500 of 3000 steps, 150%'],
+      ['2026-12-03', 'Thursday, December 3, 2026: 0 of 10000 steps, 0%'],
+      ['2026-12-04', 'Friday, December 4, 2026: 1 of 3 steps, 33%'],
+      ['2026-11-29', 'Sunday, November 29, 2026: 0 steps, no goal'],
+      [TODAY, 'Saturday, December 19, 2026: 0 steps, no goal'],
+      ['2026-12-20', 'Sunday, December 20, 2026: in the future, cannot be opened'],
+      ['2027-01-02', 'Saturday, January 2, 2027: in the future, cannot be opened'],
+    ];
+    for (const [key, name] of names) await expect(dayCell(page, key)).toHaveAccessibleName(name);
+  });
+
+  test('the month title is a polite live region, so its change is announced', async ({ page }) => {
+    await startOnHistory(page);
+    const liveTitle = (text: string) => page.locator('[aria-live="polite"]').filter({ hasText: text });
+    await expect(liveTitle('December 2026')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(liveTitle('January 2027')).toHaveCount(1);
   });
 });
 
@@ -165,19 +214,15 @@ test.describe('the week grid', () => {
     await startOnHistory(page);
     await page.getByRole('button', { name: 'Show one week' }).click();
     await expect(shownDays(page)).toHaveCount(7);
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      keysBetween('2026-12-13', '2026-12-19'),
-    );
+    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-13', '2026-12-19')));
     // The face faded out is gone once the cross-fade has run.
-    await expect(page.getByRole('button', { name: DATE_KEY, includeHidden: true })).toHaveCount(7);
+    await expect(page.getByRole('button', { name: DAY_NAME, includeHidden: true })).toHaveCount(7);
 
     await page.getByRole('button', { name: 'Next week' }).click();
     await page.getByRole('button', { name: 'Next week' }).click();
     await expect(page.getByText('Sat Jan 02, 2027')).toBeVisible();
     await expect(page.getByText('January 2027')).toBeVisible();
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      keysBetween('2026-12-27', '2027-01-02'),
-    );
+    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-27', '2027-01-02')));
     await expect
       .poll(() => ranges)
       .toEqual([
@@ -188,9 +233,7 @@ test.describe('the week grid', () => {
     // The month grid is the one computed last, not the month of the title.
     await page.getByRole('button', { name: 'Show the month' }).click();
     await expect(shownDays(page)).toHaveCount(35);
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      DECEMBER_GRID,
-    );
+    expect(await shownDates(page)).toEqual(datesOf(DECEMBER_GRID));
     await expect(page.getByText('January 2027')).toBeVisible();
     // The toggles reported nothing: the next line is that of the next move.
     await page.getByRole('button', { name: 'Next month' }).click();
@@ -224,9 +267,7 @@ test.describe('the date picker', () => {
     await expect(picker).toBeHidden();
 
     await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
-    expect(await shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel))).toEqual(
-      keysBetween('2026-12-06', '2026-12-12'),
-    );
+    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-06', '2026-12-12')));
     await expect.poll(() => ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
   });
 

@@ -158,7 +158,7 @@ const screensWithoutDrawer = [
   {
     name: "a past day's activity screen",
     from: 'History',
-    open: (page: Page) => page.getByRole('button', { name: '2026-03-10', exact: true }).click(),
+    open: (page: Page) => page.getByRole('button', { name: 'Tuesday, March 10, 2026: ' }).click(),
     title: 'Activity - 2026-03-10',
   },
 ];

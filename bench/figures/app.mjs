@@ -34,8 +34,20 @@ async function openDrawer(page) {
   return historyEntry;
 }
 
-/** The history screen's month grid of `date` is on the top screen: its title and a gauge per date. */
-const historyShown = (date) => ({ text: monthTitle(date), svgs: monthGridLength(date) });
+/** "Saturday, March 7, 2026": how a day cell's name begins. */
+const longDate = (date) =>
+  date.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
+
+/**
+ * The history screen's month grid of `date` is on the top screen: its title, and the cell of the grid's
+ * last date named (cells are named with their rings drawn, in the same frame).
+ */
+function historyShown(date) {
+  const first = new Date(date.getFullYear(), date.getMonth(), 1);
+  const lead = first.getDay() === 0 ? 7 : first.getDay();
+  const last = new Date(first.getFullYear(), first.getMonth(), monthGridLength(date) - lead);
+  return { text: monthTitle(date), labelPrefix: `${longDate(last)}:` };
+}
 
 /** Figure 2: drawer tap to the painted month grid, opened again after each back. */
 export async function historyOpenFigure(browser, baseURL, files, reps) {

@@ -50,8 +50,8 @@ export async function startApp(page) {
  * first frame whose committed page meets `check`. The tap is dispatched in a requestAnimationFrame
  * callback, so no wait for the next vsync is counted; a MessageChannel task posted in a frame runs
  * once that frame's style, layout and paint are done.
- * `check`: { text } a text node reading exactly this exists; { text, svgs } and the page holding it
- * has at least that many SVG or canvas elements (drawn gauges); { text, absent } no such text node exists any more.
+ * `check`: { text } a text node reading exactly this exists; { text, labelPrefix } and the page holding it
+ * has an element whose accessible label begins so; { text, absent } no such text node exists any more.
  */
 export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
   return page.evaluate(
@@ -68,9 +68,11 @@ export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
           const node = findText(want.text);
           if (want.absent) return !node;
           if (!node) return false;
-          if (!want.svgs) return true;
+          if (!want.labelPrefix) return true;
           const screen = node.parentElement?.closest('.ion-page') ?? document.body;
-          return screen.querySelectorAll('svg, canvas').length >= want.svgs;
+          return [...screen.querySelectorAll('[aria-label]')].some((element) =>
+            element.getAttribute('aria-label').startsWith(want.labelPrefix),
+          );
         };
         let start = 0;
         const afterFrame = () => {

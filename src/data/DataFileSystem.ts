@@ -11,6 +11,8 @@ export interface DataFileSystem {
   /** Moves `from` over `to`, replacing it. */
   rename(from: string, to: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /** Deletes the file; a missing file is no error. */
+  remove(name: string): Promise<void>;
 }
 
 export const tempName = (name: string): string => `${name}.tmp`;

@@ -26,7 +26,8 @@ export function retryDelayMs(failures: number): number {
   return Math.min(250 * 2 ** (failures - 1), 30_000);
 }
 
-async function replaceFile(fs: DataFileSystem, name: string, text: string): Promise<void> {
+/** Replaces a file whole: a crash leaves the old text or the new one. */
+export async function replaceFile(fs: DataFileSystem, name: string, text: string): Promise<void> {
   if (fs.replacesAtomically) {
     await fs.write(name, text);
     return;

@@ -1,6 +1,8 @@
+import { fileTimeStamp } from '../lib/localTime';
+import { type Backup, readBackupText } from './Backup';
 import type { DataFileSystem } from './DataFileSystem';
 import { Day } from './Day';
-import { defaultTiming, FileSaver, type SaveEvents, type SaveTiming } from './FileSaver';
+import { defaultTiming, FileSaver, replaceFile, type SaveEvents, type SaveTiming } from './FileSaver';
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
@@ -10,7 +12,19 @@ import { Settings } from './Settings';
 
 export type DataFileName = 'goals' | 'days' | 'settings';
 
+export const DATA_FILE_NAMES: readonly DataFileName[] = ['goals', 'days', 'settings'];
+
 export const fileNameOf = (name: DataFileName): string => `${name}.json`;
+
+/** Where the data of the moment is kept before an import replaces it. */
+export const beforeImportName = (name: DataFileName, now: Date): string =>
+  `${fileNameOf(name)}.before-import-${fileTimeStamp(now)}`;
+
+/**
+ * The backup being imported, kept until all three files hold its records: a start that finds it finishes
+ * the import, so the files never stay half old, half new.
+ */
+export const IMPORT_JOURNAL = 'import.json';
 
 export interface UserDataOptions {
   events?: SaveEvents;
@@ -30,6 +44,8 @@ export class UserData {
   m_settings = new Settings();
 
   private dayIndex = new Map<string, Day>();
+  /** The last import's writes and journal removal; a next import starts only after them. */
+  private importDone: Promise<void> = Promise.resolve();
   private loaded = false;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
@@ -170,6 +186,29 @@ export class UserData {
     return this.changed('settings');
   }
 
+  /** Replaces every record at once (an import); saves all three files. */
+  replaceAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
+    this.assertLoaded();
+    return this.putAllRecords(goals, days, settings);
+  }
+
+  /**
+   * Replaces all data by a backup's. The current data is first written to dated copies, then the backup
+   * to the import journal; only then do the records change. Completes when the data is shown-ready; the
+   * three files and the journal's removal follow. Fails, changing nothing, when a copy or the journal
+   * cannot be written.
+   */
+  async importBackup(backup: Backup): Promise<void> {
+    this.assertLoaded();
+    await this.importDone;
+    const now = this.now();
+    await Promise.all(
+      DATA_FILE_NAMES.map((name) => this.fs.write(beforeImportName(name, now), this.fileText(name))),
+    );
+    await replaceFile(this.fs, IMPORT_JOURNAL, backup.text);
+    this.importDone = this.finishImport(this.putAllRecords(backup.goals, backup.days, backup.settings));
+  }
+
   /** Completes when a write holding the state of this moment has finished; failed writes are retried. */
   writeFile(name: DataFileName): Promise<void> {
     return this.savers[name].save();
@@ -177,13 +216,23 @@ export class UserData {
 
   /** Tells the subscribers of a change made in memory, then saves its file. */
   private changed(name: DataFileName): Promise<void> {
+    this.tellSubscribers();
+    return this.writeFile(name);
+  }
+
+  private tellSubscribers(): void {
     this.changes++;
     for (const listener of this.listeners) listener();
-    return this.writeFile(name);
   }
 
   async loadAllData(): Promise<void> {
     if (this.loaded) return;
+    if (!(await this.resumeImport())) await this.loadFiles();
+    console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
+    this.loaded = true;
+  }
+
+  private async loadFiles(): Promise<void> {
     const goals = new Goals();
     if (await loadDataFile(this.fs, fileNameOf('goals'), (json) => goals.fromJson(json), this.now)) {
       this.m_goals = goals;
@@ -206,9 +255,47 @@ export class UserData {
     } else {
       void this.writeFile('settings');
     }
+  }
 
-    console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
-    this.loaded = true;
+  private putAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
+    this.m_goals = goals;
+    this.m_days = days;
+    this.m_settings = settings;
+    this.indexDays();
+    this.tellSubscribers();
+    return Promise.all(DATA_FILE_NAMES.map((name) => this.writeFile(name))).then(() => undefined);
+  }
+
+  private async finishImport(written: Promise<void>): Promise<void> {
+    await written;
+    await this.removeJournal();
+  }
+
+  private async removeJournal(): Promise<void> {
+    try {
+      await this.fs.remove(IMPORT_JOURNAL);
+    } catch (error) {
+      console.error(
+        `${IMPORT_JOURNAL} could not be removed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  /** An import cut short takes the journal's records; a journal that does not read is dropped. */
+  private async resumeImport(): Promise<boolean> {
+    const journal = await this.fs.read(IMPORT_JOURNAL);
+    if (!journal.ok && journal.reason === 'missing') return false;
+    const reading = journal.ok ? readBackupText(journal.text) : undefined;
+    if (!reading?.ok) {
+      // Journal writes replace it whole, so only damage from outside gets here: the data files stand.
+      console.warn(`${IMPORT_JOURNAL} does not read; the data files are loaded`);
+      await this.removeJournal();
+      return false;
+    }
+    console.warn(`An import was cut short; finishing it from ${IMPORT_JOURNAL}`);
+    const { goals, days, settings } = reading.backup;
+    this.importDone = this.finishImport(this.putAllRecords(goals, days, settings));
+    return true;
   }
 
   private indexDays(): void {

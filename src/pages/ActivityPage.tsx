@@ -148,7 +148,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
               steps={day.m_steps}
               target={day.m_goal.m_target}
               animate
-              titleNumber={0}
             />
           )}
         </div>

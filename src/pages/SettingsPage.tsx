@@ -1,7 +1,11 @@
-import { IonButton, IonContent, IonItem, IonList, IonToggle } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonList, IonToggle, useIonAlert } from '@ionic/react';
+import { type ChangeEvent, useRef } from 'react';
+import { type Backup, backupDate, readBackupFile } from '../data/Backup';
+import { backupExportFiles } from '../data/backupExport';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
+import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useTransientMessage } from '../widgets/useTransientMessage';
 import { useUserData } from './useUserData';
@@ -32,11 +36,60 @@ const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: bool
 
 export function SettingsPage() {
   const showMessage = useTransientMessage();
+  const [presentAlert] = useIonAlert();
+  const backupInput = useRef<HTMLInputElement>(null);
   const settings = useUserData().m_settings;
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
     showMessage('Cleared History');
+  };
+
+  const exportBackup = async () => {
+    const files = backupExportFiles(UserData.instance(), new Date());
+    try {
+      if ((await handOverFiles(files, 'Pedivo backup')) === 'downloaded') {
+        showMessage(`Backup saved as ${files[0].name}.`);
+      }
+    } catch (error) {
+      console.error('backup not exported', error);
+      showMessage('The backup could not be exported.');
+    }
+  };
+
+  const importBackup = async (backup: Backup) => {
+    try {
+      await UserData.instance().importBackup(backup);
+    } catch (error) {
+      console.error('backup not imported', error);
+      showMessage('The backup could not be imported. Nothing was changed.');
+      return;
+    }
+    showMessage(`Imported the backup of ${backupDate(backup)}.`);
+  };
+
+  const backupPicked = async (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    // Emptied, so that picking the same file again is a change too.
+    input.value = '';
+    if (!file) return;
+    const reading = await readBackupFile(file);
+    if (!reading.ok) {
+      showMessage(reading.message);
+      return;
+    }
+    const { backup } = reading;
+    void presentAlert({
+      header: 'Import Backup',
+      message:
+        `Replace all goals, days and settings with the backup of ${backupDate(backup)}? ` +
+        'Your current data is kept as a backup file.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Replace', role: 'confirm', handler: () => void importBackup(backup) },
+      ],
+    });
   };
 
   return (
@@ -56,10 +109,23 @@ export function SettingsPage() {
             </IonItem>
           ))}
         </IonList>
-        <div className="settings-clear-history">
+        <div className="settings-actions">
           <IonButton color="secondary" onClick={clearHistory}>
             Clear History
           </IonButton>
+          <IonButton color="secondary" onClick={() => void exportBackup()}>
+            Export Backup
+          </IonButton>
+          <IonButton color="secondary" onClick={() => backupInput.current?.click()}>
+            Import Backup
+          </IonButton>
+          <input
+            ref={backupInput}
+            type="file"
+            aria-label="Backup file"
+            hidden
+            onChange={(event) => void backupPicked(event)}
+          />
         </div>
       </IonContent>
     </DrawerPage>

@@ -44,4 +44,12 @@ export const capacitorFileSystem: DataFileSystem = {
   async copy(from: string, to: string): Promise<void> {
     await Filesystem.copy({ from, to, directory, toDirectory: directory });
   },
+
+  async remove(name: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: name, directory });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  },
 };

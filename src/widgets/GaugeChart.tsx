@@ -37,7 +37,7 @@ export function gaugePercentage(steps: bigint, target: bigint): number {
 }
 
 /** Share of the ring taken by the first segment, or undefined when both values are 0. */
-function firstShare(series: GaugeSeries[]): number | undefined {
+export function gaugeShare(series: GaugeSeries[]): number | undefined {
   const [first, second] = (series[0]?.data ?? []).map((entry) => Math.max(0, Number(entry.value)));
   const sum = (first ?? 0) + (second ?? 0);
   return sum > 0 ? (first ?? 0) / sum : undefined;
@@ -59,8 +59,6 @@ export interface GaugeChartProps {
   target: bigint;
   /** Animates the first appearance and every change, over 300 ms. */
   animate: boolean;
-  /** 0: thick ring with the percentage below; any other number: thin ring with that number above. */
-  titleNumber: number;
 }
 
 /** The two segments from the ring's start, or the empty track when both values are 0. */
@@ -89,33 +87,9 @@ function Arcs({ share }: { share: number | undefined }) {
   );
 }
 
-/**
- * The day look, drawn 42 times at once in the calendar, so it is one SVG of a few shapes with no
- * per-gauge layout. Its box is square (calendar cells are), which lets the radii be plain percentages.
- */
-function DayGaugeView({ series, steps, target, animate, titleNumber }: GaugeChartProps) {
-  const share = firstShare(series);
-  const className = animate ? 'day-gauge gauge--animate' : 'day-gauge';
-  return (
-    <svg className={className} role="img" aria-label={`${titleNumber}: ${steps} of ${target} steps`}>
-      <Arcs share={share} />
-      {share !== undefined && (
-        <>
-          <rect className="day-gauge-separator day-gauge-separator--start" style={separatorAt(0)} />
-          <rect className="day-gauge-separator" style={separatorAt(SWEEP * share)} />
-          <rect className="day-gauge-separator" style={separatorAt(SWEEP)} />
-        </>
-      )}
-      <text className="day-gauge-title" x="50%" y="20" textAnchor="middle" aria-hidden="true">
-        {titleNumber}
-      </text>
-    </svg>
-  );
-}
-
 /** The percentage look: a thick ring in the largest square that fits, the percentage below it. */
 function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
-  const share = firstShare(series);
+  const share = gaugeShare(series);
   const title = `${gaugePercentage(steps, target)}%`;
   return (
     <div
@@ -142,10 +116,6 @@ function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
   );
 }
 
-function GaugeChartView(props: GaugeChartProps) {
-  return props.titleNumber === 0 ? <PercentGaugeView {...props} /> : <DayGaugeView {...props} />;
-}
-
 function sameSeries(a: GaugeSeries[], b: GaugeSeries[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
@@ -161,13 +131,9 @@ function sameSeries(a: GaugeSeries[], b: GaugeSeries[]): boolean {
   });
 }
 
-/** A ring gauge drawn in SVG; it fills its container. Rebuilt series with equal values skip the render. */
+/** The percentage gauge drawn in SVG; it fills its container. Rebuilt series with equal values skip the render. */
 export const GaugeChart = memo(
-  GaugeChartView,
+  PercentGaugeView,
   (a, b) =>
-    a.steps === b.steps &&
-    a.target === b.target &&
-    a.animate === b.animate &&
-    a.titleNumber === b.titleNumber &&
-    sameSeries(a.series, b.series),
+    a.steps === b.steps && a.target === b.target && a.animate === b.animate && sameSeries(a.series, b.series),
 );

@@ -1,6 +1,6 @@
 import type { DataFileSystem, ReadResult } from '../DataFileSystem';
 
-export type FsStep = { op: 'write' | 'rename' | 'copy'; args: string[] };
+export type FsStep = { op: 'write' | 'rename' | 'copy' | 'remove'; args: string[] };
 
 const never = (): Promise<never> => new Promise(() => undefined);
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -91,7 +91,7 @@ export class MemoryFileSystem implements DataFileSystem {
     await this.step(step);
     await this.point(`rename ${from} ${to}`);
     if (!this.exists(from)) throw new Error('File does not exist.');
-    this.remove(to);
+    this.forget(to);
     await this.point(`rename ${from} ${to}: target deleted`);
     this.failIf(step);
     this.move(from, to, true);
@@ -106,11 +106,19 @@ export class MemoryFileSystem implements DataFileSystem {
     this.move(from, to, false);
   }
 
+  async remove(name: string): Promise<void> {
+    const step: FsStep = { op: 'remove', args: [name] };
+    await this.step(step);
+    await this.point(`remove ${name}`);
+    this.failIf(step);
+    this.forget(name);
+  }
+
   private exists(name: string): boolean {
     return this.files.has(name) || this.bytes.has(name) || this.directories.has(name);
   }
 
-  private remove(name: string): void {
+  private forget(name: string): void {
     this.files.delete(name);
     this.bytes.delete(name);
     this.directories.delete(name);
@@ -120,7 +128,7 @@ export class MemoryFileSystem implements DataFileSystem {
     const text = this.files.get(from);
     const content = this.bytes.get(from);
     const isDirectory = this.directories.has(from);
-    if (removeSource) this.remove(from);
+    if (removeSource) this.forget(from);
     if (text !== undefined) this.files.set(to, text);
     if (content !== undefined) this.bytes.set(to, content);
     if (isDirectory) this.directories.add(to);

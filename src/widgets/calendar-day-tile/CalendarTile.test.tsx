@@ -32,11 +32,4 @@ describe('CalendarTile', () => {
       '<div class="calendar-tile calendar-tile-default"><span class="calendar-tile-number calendar-tile-selected">05</span></div>',
     );
   });
-
-  it("a cell with content shows exactly the builder's content", () => {
-    const html = renderToStaticMarkup(
-      <CalendarTile date={may5} isHeader={false} isSelectedDay={false} content={<b>gauge</b>} />,
-    );
-    expect(html).toBe('<div class="calendar-tile"><b>gauge</b></div>');
-  });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { type DateStyle, dayNumberText } from '../../lib/calendar';
 import './CalendarTile.css';
 
@@ -12,13 +12,10 @@ export interface CalendarTileProps {
   isSelectedDay: boolean;
   /** The style of a default date cell's day number. */
   dateStyle?: DateStyle;
-  /** What the owner's day builder returned; shown as it is, with nothing added. */
-  content?: ReactNode;
 }
 
 /** One square cell of the calendar grid; it holds no state and reacts to no touch. */
 export const CalendarTile = memo(function CalendarTile(props: CalendarTileProps) {
-  if (props.content !== undefined) return <div className="calendar-tile">{props.content}</div>;
   return <div className="calendar-tile calendar-tile-default">{renderDateOrDayOfWeek(props)}</div>;
 });
 

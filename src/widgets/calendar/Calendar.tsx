@@ -6,23 +6,31 @@ import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../screenStack';
 import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
 export type CalendarContext = ScreenStack;
 
-export type DayBuilder = (context: CalendarContext, date: Date) => ReactNode;
+export type { DayCell };
+
+/** Gives a date's cell: the ring the view draws there, the cell's accessible name and its tap. */
+export type DayBuilder = (context: CalendarContext, date: Date) => DayCell;
 
 interface CalendarProps {
   /** Told the span of dates after every month move, week move and pick. */
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
-  /** Builds a date cell's content; without it the view draws its own day numbers. */
+  /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
 }
 
 const PICKER_MIN = '1960-01-01';
 const PICKER_MAX = '2050-01-01';
 const FADE_MS = 300;
+
+const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
+  <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
+));
 
 /** Keys are "yyyy-MM-dd", so they compare as dates do. */
 function clampedPickerValue(date: Date): string {
@@ -67,36 +75,18 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
     if (picked) move({ kind: 'pick', date: picked });
   };
 
-  const calendarBuilder = (): ReactElement[] => {
-    const cells = WEEKDAY_LABELS.map((label) => (
-      <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
+  const calendarBuilder = (): ReactElement[] =>
+    markMonthSpan(isExpanded ? monthGridDays : weekGridDays).map(({ date, started, ended }, position) => (
+      // Cells are keyed by their place in the grid: a move then updates the cells already on screen
+      // instead of building new ones.
+      <CalendarTile
+        key={`cell-${position}`}
+        date={date}
+        isHeader={false}
+        isSelectedDay={sameDay(date, selectedDate)}
+        dateStyle={configureDateStyle(isExpanded, started, ended)}
+      />
     ));
-    // Cells are keyed by their place in the grid: a move then updates the cells already on screen instead
-    // of building new ones, which keeps a month move within a frame.
-    markMonthSpan(isExpanded ? monthGridDays : weekGridDays).forEach(({ date, started, ended }, position) => {
-      const key = `cell-${position}`;
-      cells.push(
-        m_dayBuilder ? (
-          <CalendarTile
-            key={key}
-            date={date}
-            content={m_dayBuilder(context, date)}
-            isHeader={false}
-            isSelectedDay={false}
-          />
-        ) : (
-          <CalendarTile
-            key={key}
-            date={date}
-            isHeader={false}
-            isSelectedDay={sameDay(date, selectedDate)}
-            dateStyle={configureDateStyle(isExpanded, started, ended)}
-          />
-        ),
-      );
-    });
-    return cells;
-  };
 
   const nameAndIconRow = () => (
     <div className="calendar-header">
@@ -109,7 +99,9 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
         <IonIcon slot="icon-only" icon={chevronBack} className="calendar-icon-24" />
       </IonButton>
       <span className="calendar-header-gap" />
-      <span className="calendar-title">{monthTitle}</span>
+      <span className="calendar-title" aria-live="polite">
+        {monthTitle}
+      </span>
       <IonButton
         fill="clear"
         className="calendar-icon-button"
@@ -129,7 +121,17 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
     </div>
   );
 
-  const calendarGridView = () => <div className="calendar-grid">{calendarBuilder()}</div>;
+  const calendarGridView = () => {
+    if (!m_dayBuilder)
+      return (
+        <div className="calendar-grid">
+          {WEEKDAY_TILES}
+          {calendarBuilder()}
+        </div>
+      );
+    const dates = isExpanded ? monthGridDays : weekGridDays;
+    return <DrawnDayGrid header={WEEKDAY_TILES} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+  };
 
   const expansionButtonRow = () => (
     <div className="calendar-bottom">

@@ -1,0 +1,273 @@
+import { writeFile } from 'node:fs/promises';
+import { type Download, expect, type Page, test } from '@playwright/test';
+import {
+  expectFile,
+  expectScreen,
+  listFiles,
+  openFromDrawer,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
+
+const NOW = new Date(2026, 4, 12, 10, 0, 0);
+const TODAY = '2026-05-12';
+const FAR = 'Straße "lang" \\ 步\tweit\u0001';
+const name = (text: string) => JSON.stringify(text);
+const day = (key: string, steps: string, goal: string, target: string, state: number) =>
+  `{"datetime":"${key}","steps":${steps},"goal":{"name":${name(goal)},"target":${target}},"state":${state}}`;
+
+const GOALS = `{"goals":[{"name":${name(FAR)},"target":9223372036854775807},{"name":"Default","target":10000}]}`;
+const DAYS =
+  `{"days":[${day(TODAY, '1234567890123456789', FAR, '9223372036854775807', 1)},` +
+  `${day('2026-05-10', '4200', 'Walk, "slow"', '3000', 2)},${day('2025-12-31', '-9223372036854775808', 'Default', '10000', 1)}]}`;
+const SETTINGS = '{"goalMod":true,"historyMod":false,"notificationsMod":true}';
+const FILES = { goals: GOALS, days: DAYS, settings: SETTINGS };
+
+const CSV =
+  '\uFEFFdate,steps,goal,target,state\r\n' +
+  '2025-12-31,-9223372036854775808,Default,10000,1\r\n' +
+  '2026-05-10,4200,"Walk, ""slow""",3000,2\r\n' +
+  `${TODAY},1234567890123456789,"Straße ""lang"" \\ 步\tweit\u0001",9223372036854775807,1\r\n`;
+
+const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label });
+
+async function openSettings(page: Page): Promise<void> {
+  await startApp(page, NOW);
+  await page.clock.resume();
+  await openFromDrawer(page, 'Settings');
+}
+
+async function text(download: Download): Promise<string> {
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Taps "Export Backup" and returns the two downloads: the backup, then the CSV of the days. */
+async function exportBackup(page: Page): Promise<[Download, Download]> {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  await button(page, 'Export Backup').click();
+  await expect.poll(() => downloads.length).toBe(2);
+  return [downloads[0], downloads[1]];
+}
+
+async function pickBackup(
+  page: Page,
+  file: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Import Backup').click();
+  await (await chooser).setFiles(file);
+}
+
+const confirmation = (page: Page) => page.getByRole('alertdialog');
+
+test('the export is the three files byte for byte, and the days as CSV', async ({ page }) => {
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  const [backup, csv] = await exportBackup(page);
+  expect(backup.suggestedFilename()).toBe(`pedivo-backup-${TODAY}.json`);
+  expect(csv.suggestedFilename()).toBe(`pedivo-days-${TODAY}.csv`);
+  const exported = await text(backup);
+  const stamp = /^\{"pedivoBackup":1,"exported":"(2026-05-12T10:0\d:\d\d)",/.exec(exported)?.[1];
+  expect(stamp, exported.slice(0, 60)).toBeDefined();
+  expect(exported).toBe(
+    `{"pedivoBackup":1,"exported":"${stamp}","goals":${GOALS},"days":${DAYS},"settings":${SETTINGS}}`,
+  );
+  expect(await text(csv)).toBe(CSV);
+  await expect(page.getByText(`Backup saved as pedivo-backup-${TODAY}.json.`)).toBeVisible();
+});
+
+test('where the browser shares files, both go to its share sheet and nothing is downloaded', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; text: Promise<string> }[][] = [];
+    Object.assign(window, { shared });
+    navigator.canShare = (data) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async (data) => {
+      shared.push(
+        (data?.files ?? []).map((file) => ({ name: file.name, type: file.type, text: file.text() })),
+      );
+    };
+  });
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await button(page, 'Export Backup').click();
+  const shared = () =>
+    page.evaluate(async () => {
+      const calls = (
+        window as unknown as { shared: { name: string; type: string; text: Promise<string> }[][] }
+      ).shared;
+      return Promise.all(
+        calls.map((files) =>
+          Promise.all(
+            files.map(async (file) => ({ name: file.name, type: file.type, text: await file.text })),
+          ),
+        ),
+      );
+    });
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const [[backup, csv]] = await shared();
+  expect(backup).toMatchObject({ name: `pedivo-backup-${TODAY}.json`, type: 'application/json' });
+  expect(backup.text).toContain(`"goals":${GOALS},"days":${DAYS},"settings":${SETTINGS}}`);
+  // Reading a file as text drops its byte-order mark.
+  expect(csv).toEqual({ name: `pedivo-days-${TODAY}.csv`, type: 'text/csv', text: CSV.slice(1) });
+  expect(downloads).toBe(0);
+});
+
+test('export, clear history, import: the three files come back byte for byte and show at once', async ({
+  page,
+}) => {
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  const [backup] = await exportBackup(page);
+  const path = test.info().outputPath('backup.json');
+  await backup.saveAs(path);
+
+  await button(page, 'Clear History').click();
+  await expectFile(page, 'days', '{"days":[]}');
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  await expectFile(page, 'settings', '{"goalMod":false,"historyMod":false,"notificationsMod":true}');
+
+  await pickBackup(page, path);
+  await expect(confirmation(page)).toContainText(
+    `Replace all goals, days and settings with the backup of ${TODAY}? Your current data is kept as a backup file.`,
+  );
+  await confirmation(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await expect(page.getByText(`Imported the backup of ${TODAY}.`)).toBeVisible();
+  for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+
+  // The data of the moment before the import is kept beside the files; the journal is gone.
+  await expect.poll(() => listFiles(page)).not.toContain('import.json');
+  const kept = (await listFiles(page)).filter((file) => file.includes('.before-import-'));
+  expect(kept.sort()).toEqual(
+    ['days', 'goals', 'settings'].map((file) =>
+      expect.stringMatching(new RegExp(`^${file}\\.json\\.before-import-20260512100\\d{3}$`)),
+    ),
+  );
+  const keptText = async (file: string) => readFile(page, kept.find((entry) => entry.startsWith(file)) ?? '');
+  expect(await keptText('days')).toBe('{"days":[]}');
+  expect(await keptText('settings')).toBe('{"goalMod":false,"historyMod":false,"notificationsMod":true}');
+  expect(await keptText('goals')).toBe(GOALS);
+
+  await page.goBack();
+  await expectScreen(page, 'Summary');
+  await expect(page.getByText('Steps:1234567890123456789')).toBeVisible();
+  await page.reload();
+  await expectScreen(page, 'Summary');
+  for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+});
+
+test('a backup declined at the question changes nothing', async ({ page }) => {
+  await openSettings(page);
+  const [backup] = await exportBackup(page);
+  const path = test.info().outputPath('backup.json');
+  await backup.saveAs(path);
+  const before = await listFiles(page);
+  await toggle(page, 'Goal Editing').click();
+  await pickBackup(page, path);
+  await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirmation(page)).toHaveCount(0);
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await expectFile(page, 'settings', '{"goalMod":true,"historyMod":false,"notificationsMod":false}');
+  expect((await listFiles(page)).sort()).toEqual(before.sort());
+});
+
+const good = (parts: Partial<Record<string, string>>) => {
+  const all: Record<string, string | undefined> = {
+    pedivoBackup: '1',
+    exported: '"2026-05-01T09:00:00"',
+    goals: GOALS,
+    days: DAYS,
+    settings: SETTINGS,
+    ...parts,
+  };
+  return `{${Object.entries(all)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `"${key}":${value}`)
+    .join(',')}}`;
+};
+
+const BAD: [string, string | Buffer, string][] = [
+  ['a photo', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), 'This file is not a Pedivo backup.'],
+  ['a CSV of the days', CSV, 'This file is not a Pedivo backup.'],
+  ['an empty file', '', 'This file is not a Pedivo backup.'],
+  ['a data file', GOALS, 'This file is not a Pedivo backup.'],
+  ['a backup cut off', good({}).slice(0, 200), 'This file is not a Pedivo backup.'],
+  ['version "1" as text', good({ pedivoBackup: '"1"' }), 'This file is not a Pedivo backup.'],
+  ['a newer version', good({ pedivoBackup: '2' }), 'This backup is from a newer version of Pedivo.'],
+  ['no export date', good({ exported: '' }), "This backup's export date could not be read."],
+  ['goals as a list', good({ goals: '[]' }), "This backup's goals could not be read."],
+  [
+    'a target 3000.0',
+    good({ goals: '{"goals":[{"name":"A","target":3000.0}]}' }),
+    "This backup's goals could not be read.",
+  ],
+  [
+    'steps beyond 64 bits',
+    good({ days: `{"days":[${day(TODAY, '9223372036854775808', 'A', '1', 1)}]}` }),
+    "This backup's days could not be read.",
+  ],
+  [
+    'a day without a goal',
+    good({ days: '{"days":[{"datetime":"2026-05-01","steps":1,"state":1}]}' }),
+    "This backup's days could not be read.",
+  ],
+  ['no days', good({ days: '' }), "This backup's days could not be read."],
+  [
+    'a switch "true" as text',
+    good({ settings: '{"goalMod":"true"}' }),
+    "This backup's settings could not be read.",
+  ],
+];
+
+test('bad backups are refused with a message naming what is wrong, and nothing changes', async ({ page }) => {
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  const files = async () => {
+    const names = (await listFiles(page)).sort();
+    return Promise.all(names.map(async (file) => [file, await readFile(page, file)]));
+  };
+  const before = await files();
+  const huge = test.info().outputPath('huge.json');
+  await writeFile(huge, Buffer.alloc(50 * 1024 * 1024 + 1, 0x20));
+  const cases: [string, Parameters<typeof pickBackup>[1], string][] = [
+    ...BAD.map(([what, content, message]): [string, Parameters<typeof pickBackup>[1], string] => [
+      what,
+      { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(content) },
+      message,
+    ]),
+    ['a file over 50 MB', huge, 'This backup is over 50 MB.'],
+  ];
+  for (const [what, file, message] of cases) {
+    await test.step(what, async () => {
+      await pickBackup(page, file);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(confirmation(page)).toHaveCount(0);
+    });
+  }
+  expect(await files()).toEqual(before);
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+});
+
+test('Settings with the backup rows and the question, at phone size', async ({ page }) => {
+  await openSettings(page);
+  await expect(button(page, 'Import Backup')).toBeVisible();
+  await page.screenshot({ path: '.tmp/settings-backup.png' });
+  const [backup] = await exportBackup(page);
+  const path = test.info().outputPath('backup.json');
+  await backup.saveAs(path);
+  await pickBackup(page, path);
+  await expect(confirmation(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.tmp/settings-backup-question.png' });
+});

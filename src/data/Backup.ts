@@ -1,0 +1,101 @@
+import { Days } from './Days';
+import { Goals } from './Goals';
+import { expectObject, isJsonObject, type JsonObject, parseJsonText, readInteger, ReadError } from './json';
+import { Settings } from './Settings';
+
+export const BACKUP_VERSION = 1n;
+export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+
+export const NOT_A_BACKUP = 'This file is not a Pedivo backup.';
+export const NEWER_BACKUP = 'This backup is from a newer version of Pedivo.';
+export const BACKUP_TOO_LARGE = 'This backup is over 50 MB.';
+export const partUnreadable = (part: string): string => `This backup's ${part} could not be read.`;
+
+/** The records of a backup, read and checked, and the text they were read from. */
+export interface Backup {
+  /** Local date-time of the export, "yyyy-MM-ddTHH:mm:ss". */
+  exported: string;
+  goals: Goals;
+  days: Days;
+  settings: Settings;
+  text: string;
+}
+
+export type BackupReading = { ok: true; backup: Backup } | { ok: false; message: string };
+
+/** The three files' texts are put in as they are, so each part is byte for byte its file. */
+export function backupText(
+  exported: string,
+  files: { goals: string; days: string; settings: string },
+): string {
+  return (
+    `{"pedivoBackup":${BACKUP_VERSION},"exported":${JSON.stringify(exported)},` +
+    `"goals":${files.goals},"days":${files.days},"settings":${files.settings}}`
+  );
+}
+
+export const backupDate = (backup: Backup): string => backup.exported.slice(0, 10);
+
+const refused = (message: string): BackupReading => ({ ok: false, message });
+
+function readVersion(json: JsonObject): bigint | undefined {
+  if (json.pedivoBackup === undefined || json.pedivoBackup === null) return undefined;
+  try {
+    return readInteger(json, 'pedivoBackup');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Fills `record` from the part, by the data files' reading rules; false when the part does not read. */
+function readPart(json: JsonObject, part: string, record: { fromJson(json: JsonObject): void }): boolean {
+  try {
+    record.fromJson(expectObject(json[part], part));
+    return true;
+  } catch (error) {
+    if (error instanceof ReadError) return false;
+    throw error;
+  }
+}
+
+/** Reads a backup's text part by part; the first part that fails refuses the whole backup. */
+export function readBackupText(text: string): BackupReading {
+  let json;
+  try {
+    json = parseJsonText(text);
+  } catch (error) {
+    if (error instanceof ReadError) return refused(NOT_A_BACKUP);
+    throw error;
+  }
+  if (!isJsonObject(json)) return refused(NOT_A_BACKUP);
+  const version = readVersion(json);
+  if (version === undefined || version < 1n) return refused(NOT_A_BACKUP);
+  if (version > BACKUP_VERSION) return refused(NEWER_BACKUP);
+
+  const exported = json.exported;
+  if (typeof exported !== 'string' || !/^\d{4}-\d{2}-\d{2}T/.test(exported)) {
+    return refused(partUnreadable('export date'));
+  }
+  const goals = new Goals();
+  if (!readPart(json, 'goals', goals)) return refused(partUnreadable('goals'));
+  const days = new Days();
+  if (!readPart(json, 'days', days)) return refused(partUnreadable('days'));
+  const settings = new Settings();
+  if (!readPart(json, 'settings', settings)) return refused(partUnreadable('settings'));
+  return { ok: true, backup: { exported, goals, days, settings, text } };
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Reads a picked file: too large, not UTF-8 text, or not a readable backup is refused. */
+export async function readBackupFile(file: Blob): Promise<BackupReading> {
+  if (file.size > MAX_BACKUP_BYTES) return refused(BACKUP_TOO_LARGE);
+  const bytes = await file.arrayBuffer();
+  let text;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return refused(NOT_A_BACKUP);
+  }
+  return readBackupText(text);
+}

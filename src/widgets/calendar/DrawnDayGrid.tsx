@@ -1,0 +1,110 @@
+import { IonRippleEffect } from '@ionic/react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { RingLook } from './dayRings';
+import { DayRingCanvas } from './dayRingCanvas';
+
+/** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
+export interface DayCell {
+  look: RingLook;
+  name: string;
+  open: () => void;
+}
+
+interface DrawnDayGridProps {
+  /** The weekday header cells, shown as they are. */
+  header: ReactNode;
+  cells: readonly DayCell[];
+}
+
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
+
+/**
+ * The grid of dates with every day's ring drawn on one canvas under a row of plain buttons. A move only
+ * renames the buttons and redraws the canvas: the buttons themselves stay as they are.
+ */
+export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const cellsRef = useRef(cells);
+  const painter = useRef<DayRingCanvas>(undefined);
+  const rows = Math.ceil(cells.length / 7);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    const canvas = canvasRef.current;
+    if (!grid || !canvas) return;
+    const ringCanvas = new DayRingCanvas(grid, canvas);
+    painter.current = ringCanvas;
+    const resized = new ResizeObserver(ringCanvas.draw);
+    resized.observe(grid);
+    // The colours come from the theme, which may follow the system's light or dark setting.
+    const scheme = matchMedia(DARK_SCHEME);
+    scheme.addEventListener('change', ringCanvas.draw);
+    return () => {
+      resized.disconnect();
+      scheme.removeEventListener('change', ringCanvas.draw);
+      ringCanvas.stop();
+      painter.current = undefined;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    cellsRef.current = cells;
+    const buttons = gridRef.current?.querySelectorAll('.calendar-day') ?? [];
+    cells.forEach((cell, position) => buttons[position]?.setAttribute('aria-label', cell.name));
+    painter.current?.show(cells.map((cell) => cell.look));
+  }, [cells]);
+
+  const tap = useCallback((position: number) => cellsRef.current[position]?.open(), []);
+
+  return (
+    <div ref={gridRef} className="calendar-grid">
+      <canvas
+        ref={canvasRef}
+        className="day-rings"
+        aria-hidden="true"
+        style={{ top: `${100 / (rows + 1)}%`, height: `${(100 * rows) / (rows + 1)}%` }}
+      />
+      {header}
+      <DayButtons count={cells.length} onTap={tap} />
+    </div>
+  );
+}
+
+// One element for every cell, so a cell's rebuild leaves its ripple alone.
+const RIPPLE = <IonRippleEffect />;
+
+const DayButtons = memo(function DayButtons({
+  count,
+  onTap,
+}: {
+  count: number;
+  onTap: (position: number) => void;
+}) {
+  return Array.from({ length: count }, (_, position) => (
+    <DayButton key={position} position={position} onTap={onTap} />
+  ));
+});
+
+/** One date's tap target; its name is set by the grid, so a move renders none of them. */
+const DayButton = memo(function DayButton({
+  position,
+  onTap,
+}: {
+  position: number;
+  onTap: (position: number) => void;
+}) {
+  // The ripple is made at the cell's first touch, in time for the toolkit's deferred press effect: 42
+  // ripples made with the grid cost about a fifth of the screen's opening.
+  const [isTouched, setTouched] = useState(false);
+  return (
+    <button
+      type="button"
+      className="calendar-tile calendar-day ion-activatable"
+      onClick={() => onTap(position)}
+      onPointerDown={isTouched ? undefined : () => setTouched(true)}
+    >
+      {isTouched && RIPPLE}
+    </button>
+  );
+});

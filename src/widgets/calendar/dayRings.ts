@@ -1,0 +1,162 @@
+/**
+ * The day look of the goal gauge, drawn for a whole grid of square cells on one canvas: a thin ring with
+ * the day's number written small above it. A cell's ring sweeps in from its start when it first appears
+ * and moves over 300 ms to new values, as the percentage gauge does.
+ */
+
+/** Share of the ring taken by the steps done, or undefined for the empty track (both values 0). */
+export type RingShare = number | undefined;
+
+export interface RingLook {
+  share: RingShare;
+  dayNumber: number;
+}
+
+// The ring starts at 1.57 rad from three o'clock (the bottom) and runs 6.28 rad clockwise.
+const START = 1.57;
+const SWEEP = 6.28;
+const DURATION_MS = 300;
+// The ring's outer edge keeps this margin from the cell's edges; the ring is this wide, less where it is smaller.
+const MARGIN = 20;
+const RING_WIDTH = 5;
+const SEPARATOR_WIDTH = 2;
+const NUMBER_BASELINE = 20;
+
+const bezier = (t: number, p1: number, p2: number) =>
+  3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+const bezierSlope = (t: number, p1: number, p2: number) =>
+  3 * (1 - t) * (1 - t) * p1 + 6 * (1 - t) * t * (p2 - p1) + 3 * t * t * (1 - p2);
+
+/** CSS "ease": cubic-bezier(0.25, 0.1, 0.25, 1), its time solved by Newton's method. */
+export function ease(progress: number): number {
+  if (progress <= 0) return 0;
+  if (progress >= 1) return 1;
+  let t = progress;
+  for (let i = 0; i < 8; i++) {
+    const error = bezier(t, 0.25, 0.25) - progress;
+    if (Math.abs(error) < 1e-6) break;
+    t -= error / bezierSlope(t, 0.25, 0.25);
+  }
+  return bezier(t, 0.1, 1);
+}
+
+interface Tween {
+  from: number;
+  to: number;
+  start: number;
+}
+
+const tweenAt = (tween: Tween, now: number) =>
+  tween.from + (tween.to - tween.from) * ease((now - tween.start) / DURATION_MS);
+
+const settled = (tween: Tween, now: number) => now - tween.start >= DURATION_MS;
+
+/** What one cell shows and how far its moving parts have come. */
+interface CellRing {
+  look: RingLook;
+  /** The empty track, or the light "missing" arc under the arc done; both sweep in when they appear. */
+  base: Tween;
+  /** The arc done, ending at the middle separator (arcs only). */
+  done: Tween;
+}
+
+/** The rings of one grid, kept between draws so that changes animate from what is on screen. */
+export class DayRings {
+  private cells: CellRing[] = [];
+
+  /** Takes the looks of the grid's cells in order; a cell whose look changed starts moving at `now`. */
+  update(looks: readonly RingLook[], now: number): void {
+    this.cells = looks.map((look, position) => {
+      const old = this.cells[position];
+      const appears = !old || (old.look.share === undefined) !== (look.share === undefined);
+      const doneTo = SWEEP * (look.share ?? 0);
+      if (appears) {
+        return {
+          look,
+          base: { from: 0, to: SWEEP, start: now },
+          done: { from: 0, to: doneTo, start: now },
+        };
+      }
+      const done =
+        old.done.to === doneTo ? old.done : { from: tweenAt(old.done, now), to: doneTo, start: now };
+      return { look, base: old.base, done };
+    });
+  }
+
+  /** True while some ring is still moving at `now`. */
+  isMoving(now: number): boolean {
+    return this.cells.some((cell) => !settled(cell.base, now) || !settled(cell.done, now));
+  }
+
+  /** Draws every cell at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a row. */
+  draw(context: CanvasRenderingContext2D, size: number, colors: RingColors, now: number): void {
+    const outer = Math.max(0, size / 2 - MARGIN);
+    const width = Math.min(outer, RING_WIDTH);
+    const radius = outer - width / 2;
+    context.lineWidth = width;
+    context.lineCap = 'butt';
+    context.textAlign = 'center';
+    context.textBaseline = 'alphabetic';
+    context.font = colors.font;
+    this.cells.forEach((cell, position) => {
+      const left = (position % 7) * size;
+      const top = Math.floor(position / 7) * size;
+      const x = left + size / 2;
+      const y = top + size / 2;
+      const arc = (color: string, sweep: number) => {
+        if (sweep <= 0 || radius <= 0) return;
+        context.strokeStyle = color;
+        context.beginPath();
+        context.arc(x, y, radius, START, START + sweep);
+        context.stroke();
+      };
+      const separator = (angle: number) => {
+        if (width <= 0) return;
+        context.save();
+        context.translate(x, y);
+        context.rotate(START + angle);
+        context.fillRect(outer - width, -SEPARATOR_WIDTH / 2, width, SEPARATOR_WIDTH);
+        context.restore();
+      };
+      const base = tweenAt(cell.base, now);
+      if (cell.look.share === undefined) {
+        arc(colors.track, base);
+      } else {
+        const done = tweenAt(cell.done, now);
+        arc(colors.missing, base);
+        arc(colors.done, done);
+        context.fillStyle = colors.gap;
+        separator(0);
+        separator(done);
+        separator(base);
+      }
+      context.fillStyle = colors.number;
+      context.fillText(String(cell.look.dayNumber), x, top + NUMBER_BASELINE);
+    });
+  }
+}
+
+export interface RingColors {
+  done: string;
+  missing: string;
+  track: string;
+  /** The separators, in the colour of what lies behind the ring. */
+  gap: string;
+  number: string;
+  /** The canvas font of the day numbers. */
+  font: string;
+}
+
+/** The colours and font as the element's style gives them now, so a theme change needs no code here. */
+export function ringColorsOf(element: Element): RingColors {
+  const style = getComputedStyle(element);
+  const read = (name: string) => style.getPropertyValue(name).trim();
+  return {
+    done: read('--day-ring-done'),
+    missing: read('--day-ring-missing'),
+    track: read('--day-ring-track'),
+    gap: read('--day-ring-gap'),
+    number: read('--day-number-color'),
+    font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+  };
+}
