@@ -2,12 +2,21 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { screens, settle } from './screens';
 
-// The calendar screens join once the calendar's colours and names are reworked.
-const checked = screens.filter((screen) => !screen.name.startsWith('History'));
+/**
+ * Findings in markup the toolkit builds for the date picker: its selected day is a button marked
+ * aria-selected, its month toggle is named by the month alone, and the picker's overlay host (a named dialog
+ * over a backdrop) stands outside the page's landmarks.
+ */
+function isPickerOwn(rule: string, target: string): boolean {
+  if (rule === 'region') return target.startsWith('#ion-overlay-');
+  return (
+    ['aria-allowed-attr', 'label-content-name-mismatch'].includes(rule) && target.startsWith('ion-datetime,')
+  );
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode`, () => {
-    for (const screen of checked) {
+    for (const screen of screens) {
       test(`${screen.name}: axe finds nothing`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });
         await screen.open(page);
@@ -17,7 +26,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
           .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
           .analyze();
         const found = results.violations.flatMap((violation) =>
-          violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary}`),
+          violation.nodes
+            .map((node) => ({ target: node.target.join(' '), summary: node.failureSummary }))
+            .filter(({ target }) => !isPickerOwn(violation.id, target))
+            .map(({ target, summary }) => `${violation.id}: ${target} ${summary}`),
         );
         expect(found).toEqual([]);
       });

@@ -51,7 +51,7 @@ export const screens: Screen[] = [
     open: async (page) => {
       await start(page, true);
       await openFromDrawer(page, 'History');
-      await page.getByRole('button', { name: PAST_DAY, exact: true }).click();
+      await page.getByRole('button', { name: /^Saturday, December 5, 2026:/ }).click();
       await expectScreen(page, `Activity - ${PAST_DAY}`);
     },
   },

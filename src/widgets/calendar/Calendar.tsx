@@ -96,7 +96,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
         aria-label={isExpanded ? 'Previous month' : 'Previous week'}
         onClick={isExpanded ? previousMonth : previousWeek}
       >
-        <IonIcon slot="icon-only" icon={chevronBack} className="calendar-icon-24" />
+        <IonIcon slot="icon-only" icon={chevronBack} className="calendar-icon-24" aria-hidden="true" />
       </IonButton>
       <span className="calendar-header-gap" />
       <span className="calendar-title" aria-live="polite">
@@ -108,7 +108,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
         aria-label="Choose a date"
         onClick={selectDateFromPicker}
       >
-        <IonIcon slot="icon-only" icon={calendarOutline} className="calendar-icon-24" />
+        <IonIcon slot="icon-only" icon={calendarOutline} className="calendar-icon-24" aria-hidden="true" />
       </IonButton>
       <IonButton
         fill="clear"
@@ -116,7 +116,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
         aria-label={isExpanded ? 'Next month' : 'Next week'}
         onClick={isExpanded ? nextMonth : nextWeek}
       >
-        <IonIcon slot="icon-only" icon={chevronForward} className="calendar-icon-24" />
+        <IonIcon slot="icon-only" icon={chevronForward} className="calendar-icon-24" aria-hidden="true" />
       </IonButton>
     </div>
   );
@@ -142,7 +142,12 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
         aria-label={isExpanded ? 'Show one week' : 'Show the month'}
         onClick={toggleExpanded}
       >
-        <IonIcon slot="icon-only" icon={isExpanded ? caretUp : caretDown} className="calendar-icon-20" />
+        <IonIcon
+          slot="icon-only"
+          icon={isExpanded ? caretUp : caretDown}
+          className="calendar-icon-20"
+          aria-hidden="true"
+        />
       </IonButton>
     </div>
   );
@@ -155,7 +160,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
       {isPickerOpen && (
-        <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker">
+        <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker" aria-label="Choose a date">
           <IonDatetime
             presentation="date"
             min={PICKER_MIN}
