@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectFile, FIRST_RUN_GOALS, FIRST_RUN_SETTINGS, readFile, seedFiles, startApp } from './fixtures';
+import {
+  expectFile,
+  FIRST_RUN_GOALS,
+  FIRST_RUN_SETTINGS,
+  listFiles,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
 
 const NOW = new Date(2026, 4, 12, 10, 0, 0);
 const TODAY = '2026-05-12';
@@ -102,4 +110,46 @@ test('full storage at a first run is told once the frame shows, and the files ar
     `{"days":[{"datetime":"${TODAY}","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}`,
   );
   await expect(page.getByText(MESSAGE)).toHaveCount(0);
+});
+
+test('an unreadable goals file is never replaced before its backup exists, however the storage fails', async ({
+  page,
+}) => {
+  const torn = '{"goals":[{"name":"Wa';
+  await seedFiles(page, { goals: torn, days: daysWith(1000), settings: FIRST_RUN_SETTINGS });
+  // Reads of the goals file fail with a "not found" DOMException although it is there; once the app reads,
+  // writes are refused (the seeding only writes).
+  await page.addInitScript(() => {
+    window.pedivoStorageFull = true;
+    window.pedivoRefusedAt = [];
+    let appReads = false;
+    const { get, put } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.get = function (...args: Parameters<IDBObjectStore['get']>) {
+      appReads = true;
+      if (window.pedivoStorageFull && args[0] === '/DATA/goals.json') {
+        throw new DOMException('The object was not found.', 'NotFoundError');
+      }
+      return get.apply(this, args);
+    };
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if (appReads && window.pedivoStorageFull) {
+        window.pedivoRefusedAt.push(Date.now());
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await startApp(page, NOW);
+  await expect(page.getByText(MESSAGE)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Goal: Default - 10000 Steps/ })).toBeVisible();
+  await page.clock.runFor(10_000);
+
+  // The page's clock stands still here, so no retry runs before the file is looked at.
+  await setStorageFull(page, false);
+  expect(await readFile(page, 'goals')).toBe(torn);
+  await page.clock.runFor(30_000);
+  await expectFile(page, 'goals', FIRST_RUN_GOALS);
+  const backups = (await listFiles(page)).filter((name) => name.startsWith('goals.json.unreadable-'));
+  expect(backups).toHaveLength(1);
+  expect(await readFile(page, backups[0])).toBe(torn);
 });

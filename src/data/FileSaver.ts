@@ -45,7 +45,11 @@ export class FileSaver {
   private requested = 0;
   private written = 0;
   private failures = 0;
-  private waiters: { version: number; resolve: () => void }[] = [];
+  /** Saves up to this one are written without waiting for the page to settle. */
+  private urgentUpTo = 0;
+  private cutWait: (() => void) | undefined;
+  private firstStep: (() => Promise<void>) | undefined;
+  private waiters: { version: number; untilFailure: boolean; resolve: (written: boolean) => void }[] = [];
   writes = 0;
 
   constructor(
@@ -59,35 +63,72 @@ export class FileSaver {
   /** Completes once a write holding at least the state of this moment has finished. */
   save(): Promise<void> {
     const version = ++this.requested;
-    const done = new Promise<void>((resolve) => this.waiters.push({ version, resolve }));
+    const done = this.whenWritten(version).then(() => undefined);
     if (!this.writing) void this.run();
     return done;
+  }
+
+  /**
+   * Writes what is pending now, without waiting for the page to settle or for a retry delay. True once it
+   * is written; false when that write failed (the saver goes on retrying).
+   */
+  flush(): Promise<boolean> {
+    if (this.written >= this.requested) return Promise.resolve(true);
+    this.urgentUpTo = this.requested;
+    const done = this.whenWritten(this.requested, true);
+    this.cutWait?.();
+    return done;
+  }
+
+  /** A step that must succeed before the file is written again; its failure counts as a failed write. */
+  before(step: () => Promise<void>): void {
+    this.firstStep = step;
+  }
+
+  private whenWritten(version: number, untilFailure = false): Promise<boolean> {
+    return new Promise((resolve) => this.waiters.push({ version, resolve, untilFailure }));
   }
 
   private async run(): Promise<void> {
     this.writing = true;
     while (this.written < this.requested) {
-      await this.timing.settle();
-      const version = this.requested;
-      const text = this.makeText();
       try {
+        if (this.written >= this.urgentUpTo) await this.cuttable(this.timing.settle());
+        const version = this.requested;
+        if (this.firstStep) {
+          await this.firstStep();
+          this.firstStep = undefined;
+        }
+        const text = this.makeText();
         this.writes++;
         await replaceFile(this.fs, this.fileName, text);
         this.written = version;
         this.failures = 0;
-        this.settleWaiters();
+        this.settleWaiters(true);
       } catch (error) {
         this.failures++;
         if (this.failures === 1) this.events.saveFailed(this.fileName, error);
-        await this.timing.sleep(retryDelayMs(this.failures));
+        this.settleWaiters(false);
+        await this.cuttable(this.timing.sleep(retryDelayMs(this.failures)));
       }
     }
     this.writing = false;
   }
 
-  private settleWaiters(): void {
-    const done = this.waiters.filter((waiter) => waiter.version <= this.written);
-    this.waiters = this.waiters.filter((waiter) => waiter.version > this.written);
-    for (const waiter of done) waiter.resolve();
+  /** Waits for `wait`, or less when a flush comes meanwhile. */
+  private async cuttable(wait: Promise<void>): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      this.cutWait = resolve;
+      wait.then(resolve, reject);
+    }).finally(() => (this.cutWait = undefined));
+  }
+
+  /** After a write, the waiters it covers; after a failure, the flushes waiting for an attempt. */
+  private settleWaiters(succeeded: boolean): void {
+    const done = this.waiters.filter((waiter) =>
+      succeeded ? waiter.version <= this.written : waiter.untilFailure,
+    );
+    this.waiters = this.waiters.filter((waiter) => !done.includes(waiter));
+    for (const waiter of done) waiter.resolve(succeeded);
   }
 }

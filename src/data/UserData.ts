@@ -6,7 +6,7 @@ import { defaultTiming, FileSaver, replaceFile, type SaveEvents, type SaveTiming
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
-import { writeJsonText } from './json';
+import { type JsonObject, writeJsonText } from './json';
 import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
 
@@ -234,27 +234,18 @@ export class UserData {
 
   private async loadFiles(): Promise<void> {
     const goals = new Goals();
-    if (await loadDataFile(this.fs, fileNameOf('goals'), (json) => goals.fromJson(json), this.now)) {
+    if (await this.load('goals', (json) => goals.fromJson(json))) {
       this.m_goals = goals;
     } else {
       this.m_goals.goals.push(this.m_defaultGoal);
-      void this.writeFile('goals');
     }
 
     const days = new Days();
-    if (await loadDataFile(this.fs, fileNameOf('days'), (json) => days.fromJson(json), this.now)) {
-      this.m_days = days;
-    } else {
-      void this.writeFile('days');
-    }
+    if (await this.load('days', (json) => days.fromJson(json))) this.m_days = days;
     this.indexDays();
 
     const settings = new Settings();
-    if (await loadDataFile(this.fs, fileNameOf('settings'), (json) => settings.fromJson(json), this.now)) {
-      this.m_settings = settings;
-    } else {
-      void this.writeFile('settings');
-    }
+    if (await this.load('settings', (json) => settings.fromJson(json))) this.m_settings = settings;
   }
 
   private putAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
@@ -296,6 +287,17 @@ export class UserData {
     const { goals, days, settings } = reading.backup;
     this.importDone = this.finishImport(this.putAllRecords(goals, days, settings));
     return true;
+  }
+
+  /**
+   * Reads one file into its record; true when it read. Otherwise the recovered record is saved, after the
+   * backup of the unreadable file where that is still to be made.
+   */
+  private async load(name: DataFileName, fill: (json: JsonObject) => void): Promise<boolean> {
+    const outcome = await loadDataFile(this.fs, fileNameOf(name), fill, this.now);
+    if (outcome.backupFirst) this.savers[name].before(outcome.backupFirst);
+    if (!outcome.read || outcome.backupFirst) void this.writeFile(name);
+    return outcome.read;
   }
 
   private indexDays(): void {

@@ -12,7 +12,7 @@ function describe(error: unknown): string {
 /** Parses and fills; false when the text does not read by the reading rules. */
 function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): boolean {
   if (!file.ok) {
-    if (file.reason === 'unreadable') console.warn(`${name} is unreadable: ${file.detail}`);
+    if (file.reason !== 'missing') console.warn(`${name} is ${file.reason}: ${file.detail}`);
     return false;
   }
   try {
@@ -24,37 +24,56 @@ function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => voi
   }
 }
 
-async function keepBackup(fs: DataFileSystem, name: string, now: Date): Promise<void> {
+/** Copies `name` to a dated backup; rejects when the copy failed while the file may still be there. */
+export async function keepBackup(fs: DataFileSystem, name: string, now: Date): Promise<void> {
   const backup = backupName(name, now);
-  try {
-    await fs.copy(name, backup);
-    console.warn(`${name} kept as ${backup}`);
-  } catch (error) {
-    console.error(`${name} could not be kept as ${backup}: ${describe(error)}`);
-  }
+  const copied = await fs.copy(name, backup);
+  if (copied.ok) console.warn(`${name} kept as ${backup}`);
+  else if (copied.reason === 'missing') console.warn(`${name} is gone: nothing to keep`);
+  else throw new Error(`${name} could not be kept as ${backup}: ${copied.detail}`);
+}
+
+export interface LoadOutcome {
+  /** A file (or its temp file) was read and filled the record. */
+  read: boolean;
+  /**
+   * The file did not read and its backup could not be made: it must not be replaced before this backup
+   * succeeds.
+   */
+  backupFirst?: () => Promise<void>;
 }
 
 /**
  * Reads `name`, or else its temp file (promoted when it reads). An existing file that does not read is
- * first kept in a dated backup, as both the promotion and the caller's recovery replace it.
- * True when a file was read.
+ * first kept in a dated backup, as both the promotion and the caller's recovery replace it; without that
+ * backup nothing is promoted.
  */
 export async function loadDataFile(
   fs: DataFileSystem,
   name: string,
   fill: (json: JsonObject) => void,
   now: () => Date,
-): Promise<boolean> {
+): Promise<LoadOutcome> {
   const main = await fs.read(name);
-  if (tryFill(name, main, fill)) return true;
-  if (main.ok || main.reason !== 'missing') await keepBackup(fs, name, now());
+  if (tryFill(name, main, fill)) return { read: true };
+  let backupFirst: (() => Promise<void>) | undefined;
+  if (main.ok || main.reason !== 'missing') {
+    const backup = () => keepBackup(fs, name, now());
+    try {
+      await backup();
+    } catch (error) {
+      console.error(describe(error));
+      backupFirst = backup;
+    }
+  }
 
   const temp = await fs.read(tempName(name));
-  if (!tryFill(tempName(name), temp, fill)) return false;
+  if (!tryFill(tempName(name), temp, fill)) return { read: false, backupFirst };
+  if (backupFirst) return { read: true, backupFirst };
   try {
     await fs.rename(tempName(name), name);
   } catch (error) {
     console.warn(`${tempName(name)} could not be promoted: ${describe(error)}`);
   }
-  return true;
+  return { read: true };
 }

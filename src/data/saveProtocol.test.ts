@@ -354,3 +354,101 @@ describe('the figures', () => {
     );
   });
 });
+
+describe('an unreadable file whose backup cannot be made', () => {
+  const TORN = '{"goals":[{"name":"Wa';
+
+  function storeOn(fs: MemoryFileSystem) {
+    const failures: string[] = [];
+    const delays: number[] = [];
+    let wake: (() => void) | undefined;
+    const store = new UserData(fs, {
+      now,
+      events: { saveFailed: (fileName) => failures.push(fileName) },
+      timing: {
+        sleep: (ms) => {
+          delays.push(ms);
+          return new Promise((resolve) => (wake = resolve));
+        },
+      },
+    });
+    const retry = async () => {
+      wake?.();
+      await settled();
+    };
+    return { store, failures, delays, retry };
+  }
+
+  it.each([
+    ['web', true],
+    ['native', false],
+  ] as const)(
+    '%s: is left as it is, the app works from the recovered goals, and backup then save are retried',
+    async (_mode, atomic) => {
+      const fs = fsWith(atomic, { 'goals.json': TORN, 'days.json': DAYS, 'settings.json': SETTINGS });
+      fs.failWhen = (step) => step.op === 'copy';
+      const { store, failures, delays, retry } = storeOn(fs);
+      await store.loadAllData();
+      await settled();
+      expect(store.getGoals().goals.map((goal) => goal.m_name)).toEqual(['Default']);
+      void store.addGoal(new Goal('Run', 5000n));
+      for (let attempt = 0; attempt < 3; attempt++) await retry();
+      expect(fs.files.get('goals.json')).toBe(TORN);
+      expect(fs.steps.filter((step) => step.op !== 'copy')).toEqual([]);
+      expect(failures).toEqual(['goals.json']);
+      expect(delays).toEqual([250, 500, 1000, 2000]);
+
+      fs.failWhen = () => false;
+      await retry();
+      expect(fs.files.get('goals.json.unreadable-20240310090807')).toBe(TORN);
+      expect(fs.files.get('goals.json')).toBe(
+        '{"goals":[{"name":"Default","target":10000},{"name":"Run","target":5000}]}',
+      );
+    },
+  );
+
+  it('keeps the temp file unpromoted until the backup exists, then writes what it held', async () => {
+    const fs = fsWith(false, {
+      'goals.json': GOALS,
+      'days.json': '{"days":[',
+      'days.json.tmp': DAYS_2,
+      'settings.json': SETTINGS,
+    });
+    fs.failWhen = (step) => step.op === 'copy';
+    const { store, retry } = storeOn(fs);
+    await store.loadAllData();
+    await settled();
+    expect(store.fileText('days')).toBe(DAYS_2);
+    expect(fs.files.get('days.json')).toBe('{"days":[');
+    expect((await restart(fs.snapshot())).store.fileText('days')).toBe(DAYS_2);
+
+    fs.failWhen = () => false;
+    await retry();
+    expect(fs.files.get('days.json.unreadable-20240310090807')).toBe('{"days":[');
+    expect(fs.files.get('days.json')).toBe(DAYS_2);
+    expect(fs.files.has('days.json.tmp')).toBe(false);
+  });
+});
+
+describe('a read that fails for a reason the file layer cannot tell', () => {
+  it('counts as unreadable: the file is kept in a backup before it is rewritten', async () => {
+    const fs = fsWith(false, { 'goals.json': GOALS, 'days.json': DAYS, 'settings.json': SETTINGS });
+    fs.unexplainedReads.add('goals.json');
+    await restart(fs);
+    expect(fs.steps.map((step) => `${step.op} ${step.args.join(' ')}`)).toEqual([
+      'copy goals.json goals.json.unreadable-20240310090807',
+      'write goals.json.tmp',
+      'rename goals.json.tmp goals.json',
+    ]);
+    expect(fs.files.get('goals.json.unreadable-20240310090807')).toBe(GOALS);
+    expect(fs.files.get('goals.json')).toBe(FIRST_GOALS);
+  });
+
+  it('of a file that is not there: nothing to keep, the file is written', async () => {
+    const fs = fsWith(false, { 'days.json': DAYS, 'settings.json': SETTINGS });
+    fs.unexplainedReads.add('goals.json');
+    await restart(fs);
+    expect(fs.files.get('goals.json')).toBe(FIRST_GOALS);
+    expect([...fs.files.keys()].filter((name) => name.includes('unreadable'))).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { DataFileSystem, ReadResult } from '../data/DataFileSystem';
+import type { CopyResult, DataFileSystem, ReadResult } from '../data/DataFileSystem';
 
 const directory = Directory.Data;
 
@@ -8,8 +8,26 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function isMissing(error: unknown): boolean {
-  return /does not exist|not exist|no such file|not found|ENOENT/i.test(message(error));
+// The native plugin's code for a file that does not exist.
+const DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
+// The web plugin has no codes: these are the only texts it throws for an absent entry, and no other failure
+// of it (an IndexedDB error) carries them.
+const WEB_ABSENT = ['File does not exist.', 'Entry does not exist.'];
+
+function saysMissing(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if ('code' in error && error.code !== undefined) return error.code === DOES_NOT_EXIST;
+  return !Capacitor.isNativePlatform() && error instanceof Error && WEB_ABSENT.includes(error.message);
+}
+
+/** Whether the file is there, as far as the file layer can say for sure. */
+async function presence(name: string): Promise<'present' | 'absent' | 'unknown'> {
+  try {
+    await Filesystem.stat({ path: name, directory });
+    return 'present';
+  } catch (error) {
+    return saysMissing(error) ? 'absent' : 'unknown';
+  }
 }
 
 /** The app's private data directory through the Capacitor filesystem (IndexedDB on the web). */
@@ -23,7 +41,11 @@ export const capacitorFileSystem: DataFileSystem = {
       if (typeof data !== 'string') return { ok: false, reason: 'unreadable', detail: 'not text' };
       return { ok: true, text: data };
     } catch (error) {
-      return { ok: false, reason: isMissing(error) ? 'missing' : 'unreadable', detail: message(error) };
+      const detail = message(error);
+      if (saysMissing(error)) return { ok: false, reason: 'missing', detail };
+      const found = await presence(name);
+      if (found === 'absent') return { ok: false, reason: 'missing', detail };
+      return { ok: false, reason: found === 'present' ? 'unreadable' : 'unknown', detail };
     }
   },
 
@@ -41,15 +63,21 @@ export const capacitorFileSystem: DataFileSystem = {
     await Filesystem.rename({ from, to, directory, toDirectory: directory });
   },
 
-  async copy(from: string, to: string): Promise<void> {
-    await Filesystem.copy({ from, to, directory, toDirectory: directory });
+  async copy(from: string, to: string): Promise<CopyResult> {
+    try {
+      await Filesystem.copy({ from, to, directory, toDirectory: directory });
+      return { ok: true };
+    } catch (error) {
+      const gone = (await presence(from)) === 'absent';
+      return { ok: false, reason: gone ? 'missing' : 'failed', detail: message(error) };
+    }
   },
 
   async remove(name: string): Promise<void> {
     try {
       await Filesystem.deleteFile({ path: name, directory });
     } catch (error) {
-      if (!isMissing(error)) throw error;
+      if (!saysMissing(error) && (await presence(name)) !== 'absent') throw error;
     }
   },
 };

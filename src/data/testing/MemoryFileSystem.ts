@@ -1,4 +1,4 @@
-import type { DataFileSystem, ReadResult } from '../DataFileSystem';
+import type { CopyResult, DataFileSystem, ReadResult } from '../DataFileSystem';
 
 export type FsStep = { op: 'write' | 'rename' | 'copy' | 'remove'; args: string[] };
 
@@ -23,6 +23,8 @@ export class MemoryFileSystem implements DataFileSystem {
   /** Every point where the world can stop, in the order reached. */
   readonly points: string[] = [];
   failWhen: (step: FsStep) => boolean = () => false;
+  /** Names whose read fails in a way the file layer cannot explain, whether the file is there or not. */
+  readonly unexplainedReads = new Set<string>();
   onStep: (step: FsStep) => void = () => undefined;
   private stopPoint = Infinity;
   private stopped = false;
@@ -49,6 +51,7 @@ export class MemoryFileSystem implements DataFileSystem {
 
   async read(name: string): Promise<ReadResult> {
     await this.point(`read ${name}`);
+    if (this.unexplainedReads.has(name)) return { ok: false, reason: 'unknown', detail: 'I/O error' };
     if (this.directories.has(name)) return { ok: false, reason: 'unreadable', detail: 'is a directory' };
     const content = this.bytes.get(name);
     if (content !== undefined) {
@@ -97,13 +100,14 @@ export class MemoryFileSystem implements DataFileSystem {
     this.move(from, to, true);
   }
 
-  async copy(from: string, to: string): Promise<void> {
+  async copy(from: string, to: string): Promise<CopyResult> {
     const step: FsStep = { op: 'copy', args: [from, to] };
     await this.step(step);
     await this.point(`copy ${from} ${to}`);
-    this.failIf(step);
-    if (!this.exists(from)) throw new Error('File does not exist.');
+    if (this.failWhen(step)) return { ok: false, reason: 'failed', detail: 'storage full' };
+    if (!this.exists(from)) return { ok: false, reason: 'missing', detail: 'File does not exist.' };
     this.move(from, to, false);
+    return { ok: true };
   }
 
   async remove(name: string): Promise<void> {
