@@ -1,26 +1,21 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { todayKey } from './lib/dateKey';
+import {
+  PageIndexContext,
+  type Screen,
+  ScreenStackContext,
+  type ScreenStackFrame,
+  type TopLevelScreen,
+} from './navigation/screenStack';
+import { NavElementNavigator } from './navigation/NavElementNavigator';
+import { ScreenStackModel } from './navigation/ScreenStackModel';
 import { ActivityPage } from './pages/ActivityPage';
 import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
-import {
-  goBackInHistory,
-  handleSystemBack,
-  historyDepth,
-  moveInHistory,
-  onHistoryMove,
-  pushHistoryEntry,
-} from './platform/backButton';
+import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
-import {
-  PageIndexContext,
-  type ScreenStack,
-  ScreenStackContext,
-  setTopIndex,
-  type TopLevelScreen,
-} from './widgets/screenStack';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -37,7 +32,7 @@ function summaryPage(): ReactElement {
   return <ActivityPage m_datetimePage={todayKey()} m_isHome m_title="Summary" />;
 }
 
-const topLevelPages: Record<TopLevelScreen, () => ReactElement> = {
+const topLevelScreens: Record<TopLevelScreen, Screen> = {
   summary: summaryPage,
   history: () => <HistoryPage />,
   goals: () => <GoalListPage />,
@@ -46,75 +41,42 @@ const topLevelPages: Record<TopLevelScreen, () => ReactElement> = {
 
 /** The application frame: title, theme and the screen stack, with today's Summary as its first screen. */
 export function MyApp() {
-  const navRef = useRef<HTMLIonNavElement>(null);
-  const depth = useRef(0);
-
-  const push = useCallback((render: () => ReactElement) => {
-    const index = depth.current + 1;
-    depth.current = index;
-    pushHistoryEntry(index);
-    void navRef.current?.push(() => (
-      <PageIndexContext.Provider value={index}>{render()}</PageIndexContext.Provider>
-    ));
-  }, []);
-
-  const stack = useMemo<ScreenStack>(
-    () => ({
-      push,
-      // Every back goes through the browser history, so the history and the stack stay in step.
-      pop: () => {
-        if (depth.current > 0) goBackInHistory();
-      },
-      openTopLevel: (screen) => push(topLevelPages[screen]),
-    }),
-    [push],
-  );
+  const [frame] = useState(() => {
+    const navigator = new NavElementNavigator();
+    const frame: ScreenStackFrame & { navigator: NavElementNavigator } = {
+      model: new ScreenStackModel<Screen>(navigator, screenHistory, runBackHandlers),
+      topLevelScreens,
+      navigator,
+    };
+    return frame;
+  });
 
   useEffect(() => {
     document.title = 'Pedivo';
-    // A reload on a pushed screen starts again from the first screen, so the history goes back to its entry.
-    const staleDepth = historyDepth();
-    if (staleDepth > 0) moveInHistory(-staleDepth);
-    const stopHistory = onHistoryMove((target) => {
-      // Forward leads to screens that are gone: step back to the entry of the top screen.
-      if (target > depth.current) {
-        moveInHistory(depth.current - target);
-        return;
-      }
-      while (depth.current > target) {
-        depth.current -= 1;
-        void navRef.current?.pop();
-      }
-    });
-    const stopBack = handleSystemBack(
-      () => depth.current > 0,
-      () => stack.pop(),
-    );
+    const stopHistory = onHistoryMove((depth) => frame.model.historyMoved(depth));
+    const stopBack = handleSystemBack(() => frame.model.back());
+    frame.model.syncHistory();
     return () => {
       stopHistory();
       stopBack();
     };
-  }, [stack]);
+  }, [frame]);
+
+  const attachNav = useCallback((nav: HTMLIonNavElement | null) => frame.navigator.attach(nav), [frame]);
 
   const root = useCallback(
     () => (
-      <ScreenStackContext.Provider value={stack}>
+      <ScreenStackContext.Provider value={frame}>
         <PageIndexContext.Provider value={0}>{summaryPage()}</PageIndexContext.Provider>
       </ScreenStackContext.Provider>
     ),
-    [stack],
+    [frame],
   );
 
   return (
     <IonApp>
-      <ScreenStackContext.Provider value={stack}>
-        <IonNav
-          ref={navRef}
-          root={root}
-          onIonNavDidChange={() => {
-            void navRef.current?.getLength().then((length) => setTopIndex(length - 1));
-          }}
-        />
+      <ScreenStackContext.Provider value={frame}>
+        <IonNav ref={attachNav} root={root} />
       </ScreenStackContext.Provider>
       <SaveTroubleToast />
     </IonApp>

@@ -17,7 +17,7 @@ import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { TopBar } from '../widgets/TopBar';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import {
   changedDropDownItem,
   getDropDownGoals,

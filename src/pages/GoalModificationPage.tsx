@@ -3,8 +3,8 @@ import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
 import { TopBar } from '../widgets/TopBar';
-import { useScreenStack } from '../widgets/screenStack';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useScreenStack } from '../navigation/screenStack';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { applyGoalChange, goalSave } from './goalSave';
 import './GoalModificationPage.css';
 
@@ -25,6 +25,8 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
   const [steps, setSteps] = useState(m_Target.toString());
 
   const save = () => {
+    // A tap that reaches a screen already closing does nothing.
+    if (!stack.isOnTop()) return;
     const store = UserData.instance();
     const result = goalSave(store, { m_Name, m_Target, m_isEdit, name, steps });
     if (!result.ok) {
@@ -32,7 +34,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
       return;
     }
     applyGoalChange(store, result.change);
-    stack.pop();
+    stack.close();
   };
 
   return (

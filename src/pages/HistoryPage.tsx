@@ -5,7 +5,7 @@ import { dateKey, todayKey } from '../lib/dateKey';
 import { Calendar, type CalendarContext, type DayCell } from '../widgets/calendar/Calendar';
 import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
 import { dayCellName } from './historyDayName';
 import { useUserData } from './useUserData';

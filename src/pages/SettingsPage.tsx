@@ -7,7 +7,7 @@ import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
-import { useTransientMessage } from '../widgets/useTransientMessage';
+import { useTransientMessage } from '../messages/useTransientMessage';
 import { useUserData } from './useUserData';
 import './SettingsPage.css';
 

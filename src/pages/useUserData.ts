@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { UserData } from '../data/UserData';
-import { useIsCoveredPage } from '../widgets/screenStack';
+import { useIsCoveredPage } from '../navigation/screenStack';
 
 const ignoreChanges = () => () => undefined;
 

@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonPage } from '@ionic/react';
-import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from './screenStack';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from '../navigation/screenStack';
 import { TopBar } from './TopBar';
 import './GlobDrawer.css';
 
@@ -19,45 +20,73 @@ interface GlobDrawerProps {
 
 /**
  * The side drawer of a top-level screen. A row opens its screen on top and leaves the drawer open on
- * this one; only the top page's drawer is enabled.
+ * this one; only the top page's drawer is enabled. Its rows are made when it is first opened.
  */
 // Memoised: a rebuild of the page it belongs to leaves the drawer as it is.
 export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDrawerProps) {
   const stack = useScreenStack();
   const isTop = useIsTopPage();
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  // A disabled menu is force-closed and an open one would hold the focus and the back button of the page
-  // above, so it is closed without animation before the push and reopened when its page is on top again.
+  const [isBuilt, setBuilt] = useState(false);
+  // The drawer shows open while the chosen screen slides in over it and while that screen slides out
+  // again. Covered, it is closed without animation: an open drawer would hold the focus of the page above.
+  const [isHeldOpen, setHeldOpen] = useState(false);
   const reopenOnReturn = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const menu = menuRef.current;
     if (!isTop || !menu || !reopenOnReturn.current) return;
     reopenOnReturn.current = false;
-    void menu.open(false);
-  }, [isTop]);
+    // The page is uncovered a moment before the closing transition shows it, so that the drawer opens at
+    // its real width. The focus goes into it once the screen above is gone: a drawer removed with its
+    // screen takes the focus away.
+    menu.closest('.ion-page-hidden')?.classList.remove('ion-page-hidden');
+    void menu
+      .open(false)
+      .then(() => stack.settled())
+      .then(async () => {
+        if ((await menu.isOpen()) && !menu.contains(document.activeElement)) menu.focus();
+      });
+  }, [isTop, stack]);
 
   const choose = async (screen: TopLevelScreen) => {
     const menu = menuRef.current;
-    if (menu && (await menu.isOpen())) {
+    const wasOpen = menu !== null && (await menu.isOpen());
+    if (wasOpen) flushSync(() => setHeldOpen(true));
+    await stack.openTopLevel(screen);
+    if (!menu || !wasOpen) return;
+    // A back during the slide-in has already brought this screen back on top: the drawer stays open.
+    if (!stack.isOnTop() && (await menu.isOpen())) {
       reopenOnReturn.current = true;
       await menu.close(false);
     }
-    stack.openTopLevel(screen);
+    setHeldOpen(false);
+  };
+
+  const build = () => {
+    if (!isBuilt) flushSync(() => setBuilt(true));
   };
 
   return (
-    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} disabled={!isTop}>
-      <IonContent className="glob-drawer">
-        <div className="glob-drawer-header">Ziz Orad Ezi</div>
-        <IonList lines="none" className="glob-drawer-rows">
-          {rows.map((row) => (
-            <IonItem key={row.screen} button detail={false} onClick={() => void choose(row.screen)}>
-              <IonLabel>{row.title}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
+    <IonMenu
+      ref={menuRef}
+      menuId={menuId}
+      contentId={contentId}
+      disabled={!isTop && !isHeldOpen}
+      onIonWillOpen={build}
+    >
+      {isBuilt && (
+        <IonContent className="glob-drawer">
+          <div className="glob-drawer-header">Ziz Orad Ezi</div>
+          <IonList lines="none" className="glob-drawer-rows">
+            {rows.map((row) => (
+              <IonItem key={row.screen} button detail={false} onClick={() => void choose(row.screen)}>
+                <IonLabel>{row.title}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      )}
     </IonMenu>
   );
 });

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { memo } from 'react';
-import { useScreenStack } from './screenStack';
+import { useScreenStack } from '../navigation/screenStack';
 import './TopBar.css';
 
 interface TopBarProps {
@@ -20,7 +20,7 @@ export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
           {menuId ? (
             <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
           ) : (
-            <IonButton onClick={() => stack.pop()} aria-label="Back">
+            <IonButton onClick={() => stack.close()} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           )}

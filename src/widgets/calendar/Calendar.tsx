@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } 
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
-import { type ScreenStack, useScreenStack } from '../screenStack';
+import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
 import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';

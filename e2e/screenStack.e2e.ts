@@ -1,0 +1,129 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { androidBack, drawer, expectScreen, openFromDrawer, seedFiles, startApp } from './fixtures';
+
+const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
+const GOAL_EDITING = '{"goalMod":true,"historyMod":false,"notificationsMod":false}';
+
+async function start(page: Page): Promise<void> {
+  await seedFiles(page, { goals: TWO_GOALS, settings: GOAL_EDITING });
+  await startApp(page, new Date(2026, 2, 14, 10, 0, 0));
+  await page.clock.resume();
+}
+
+/**
+ * Two taps on the same spot, the second `gap` ms after the first, as a hurried finger gives them: the second
+ * lands while the screen is still leaving.
+ */
+async function tapTwice(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  if (gap > 0) await page.waitForTimeout(gap);
+  await page.mouse.click(x, y);
+}
+
+const openModifyGoal = async (page: Page) => {
+  await page.getByRole('heading', { name: 'Walk', exact: true }).click();
+  await expectScreen(page, 'Modify Goal');
+};
+const openAddGoal = async (page: Page) => {
+  await page.getByRole('button', { name: 'Increment' }).click();
+  await expectScreen(page, 'Add Goal');
+};
+
+const doubleTaps = [
+  { name: 'Save on Modify Goal with the name unchanged', open: openModifyGoal, control: 'Increment' },
+  { name: 'the back arrow', open: openAddGoal, control: 'Back' },
+];
+
+test.describe('a screen closes once', () => {
+  for (const { name, open, control } of doubleTaps) {
+    for (const gap of [0, 80]) {
+      test(`a double tap on ${name}, ${gap} ms apart, closes one screen`, async ({ page }) => {
+        await start(page);
+        await openFromDrawer(page, 'Manage Goals');
+        await open(page);
+        await tapTwice(page, page.getByRole('button', { name: control }), gap);
+        await expectScreen(page, 'Manage Goals');
+        // Still one screen above Summary: one back reaches it.
+        await androidBack(page);
+        await expectScreen(page, 'Summary');
+      });
+    }
+  }
+});
+
+/**
+ * Runs `act` and notes, at every frame of the screen transition it starts in which the first screen shows
+ * through (the second screen is not yet or no longer fully in place), whether that screen's drawer is open.
+ */
+async function drawerFramesDuring(page: Page, act: () => Promise<void>): Promise<boolean[]> {
+  await page.evaluate(() => {
+    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
+    const nav = document.querySelector('ion-nav');
+    const menu = document.querySelector('ion-menu[menu-id="glob-drawer-0"]');
+    const inner = menu?.shadowRoot?.querySelector('.menu-inner');
+    if (!nav || !menu || !inner) throw new Error('no drawer on the first screen');
+    probe.drawerFrames = [];
+    let over = false;
+    const showsThrough = () => {
+      const upper = nav.querySelectorAll(':scope > .ion-page')[1];
+      if (!upper) return false;
+      const style = getComputedStyle(upper);
+      return Number(style.opacity) < 0.999 || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+    };
+    const sample = () => {
+      if (showsThrough()) {
+        probe.drawerFrames.push(menu.checkVisibility() && inner.getBoundingClientRect().left >= 0);
+      }
+      if (!over) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    probe.transitionOver = new Promise((resolve) =>
+      nav.addEventListener(
+        'ionNavDidChange',
+        () => {
+          over = true;
+          resolve();
+        },
+        { once: true },
+      ),
+    );
+  });
+  await act();
+  return page.evaluate(async () => {
+    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
+    await probe.transitionOver;
+    return probe.drawerFrames;
+  });
+}
+
+const backs = [
+  { name: 'the browser back', back: (page: Page) => page.goBack() },
+  { name: 'the Android back', back: androidBack },
+];
+
+for (const { name, back } of backs) {
+  test(`the drawer a row was chosen from shows open while the new screen slides in and, after ${name}, out`, async ({
+    page,
+  }) => {
+    await start(page);
+    await page.getByRole('button', { name: 'Open the drawer' }).click();
+    const row = drawer(page).getByRole('button', { name: 'History', exact: true });
+    await expect(row).toBeVisible();
+    const slideIn = await drawerFramesDuring(page, () => row.click());
+    await expectScreen(page, 'History');
+    expect(slideIn.length).toBeGreaterThan(3);
+    expect(slideIn).not.toContain(false);
+
+    const slideOut = await drawerFramesDuring(page, async () => {
+      await back(page);
+    });
+    await expectScreen(page, 'Summary');
+    expect(slideOut.length).toBeGreaterThan(3);
+    expect(slideOut).not.toContain(false);
+    await expect(drawer(page)).toBeVisible();
+  });
+}
