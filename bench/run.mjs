@@ -3,6 +3,7 @@
 // be measured; a figure over its budget is reported, never a failure.
 import { availableParallelism, loadavg } from 'node:os';
 import { build } from 'vite';
+import { exportFigure, importFigure } from './figures/backup.mjs';
 import { addFigure, historyOpenFigure, historyWritesFigure, monthMoveFigure } from './figures/app.mjs';
 import { storeFigures } from './figures/store.mjs';
 import { bundleFigure, splashFigure } from './figures/startup.mjs';
@@ -45,6 +46,7 @@ try {
   const { context, page } = await phonePage(browser, baseURL, { throttle: 1 });
   const files = await tenYearFiles(page);
   const newMonthFiles = await tenYearFiles(page, { newCurrentMonth: true });
+  const backup = await page.evaluate((held) => window.pedivoBench.backupOf(held), files);
   await context.close();
 
   let store;
@@ -67,6 +69,8 @@ try {
     '4b days-file writes',
   );
   await measure('splash', () => splashFigure(browser, baseURL, files, reps), '7a first paint of the splash');
+  await measure('export', () => exportFigure(browser, baseURL, files, reps), '8a export');
+  await measure('import', () => importFigure(browser, baseURL, files, backup, reps), '8b import');
   await measure('bundle', () => bundleFigure(outDir), '7b JavaScript before the splash');
 
   const order = (r) => r.figure.replace(/^(\d)(\w?)(′?).*/, '$1$2$3');

@@ -127,3 +127,15 @@ for (const { name, back } of backs) {
     await expect(drawer(page)).toBeVisible();
   });
 }
+
+test('a screen makes its drawer rows when that drawer is first opened', async ({ page }) => {
+  await start(page);
+  const header = page.getByText('Ziz Orad Ezi', { exact: true });
+  await expect(header).toHaveCount(0);
+  await openFromDrawer(page, 'History');
+  // The Summary's drawer, opened once, keeps its rows; the new screen has none yet.
+  await expect(header).toHaveCount(1);
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await expect(drawer(page).getByText('Ziz Orad Ezi', { exact: true })).toBeVisible();
+  await expect(header).toHaveCount(2);
+});

@@ -51,7 +51,8 @@ export async function startApp(page) {
  * callback, so no wait for the next vsync is counted; a MessageChannel task posted in a frame runs
  * once that frame's style, layout and paint are done.
  * `check`: { text } a text node reading exactly this exists; { text, labelPrefix } and the page holding it
- * has an element whose accessible label begins so; { text, absent } no such text node exists any more.
+ * has an element whose accessible label begins so; { text, absent } no such text node exists any more;
+ * { selector } an element matching this CSS selector is on screen.
  */
 export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
   return page.evaluate(
@@ -65,6 +66,7 @@ export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
           return undefined;
         };
         const met = () => {
+          if (want.selector) return !!document.querySelector(want.selector)?.getClientRects().length;
           const node = findText(want.text);
           if (want.absent) return !node;
           if (!node) return false;

@@ -1,6 +1,7 @@
 import { addDays, addMonths, endOfMonth, isAfter, startOfMonth, subDays } from 'date-fns';
 import { Day } from '../../src/data/Day';
 import { DayState } from '../../src/data/DayState';
+import { backupText } from '../../src/data/Backup';
 import { Days } from '../../src/data/Days';
 import { Goal } from '../../src/data/Goal';
 import { Goals } from '../../src/data/Goals';
@@ -8,6 +9,7 @@ import { writeJsonText } from '../../src/data/json';
 import { Settings } from '../../src/data/Settings';
 import { UserData } from '../../src/data/UserData';
 import { dateKey } from '../../src/lib/dateKey';
+import { localDateTime } from '../../src/lib/localTime';
 import { capacitorFileSystem } from '../../src/platform/files';
 
 const HISTORY_DAYS = 3650;
@@ -92,6 +94,15 @@ const settle = async (read: () => number): Promise<void> => {
 
 const api = {
   tenYearFiles,
+
+  /** A backup of the files as export makes it, with "History Activity Recording" switched on. */
+  backupOf(files: Record<string, string>): string {
+    return backupText(localDateTime(new Date()), {
+      goals: files['goals.json'],
+      days: files['days.json'],
+      settings: writeJsonText(new Settings(false, true, false).toJson()),
+    });
+  },
 
   async seed(files: Record<string, string>): Promise<void> {
     for (const [name, text] of Object.entries(files)) await capacitorFileSystem.write(name, text);

@@ -1,14 +1,24 @@
 import { fileTimeStamp } from '../lib/localTime';
-import { type Backup, readBackupText } from './Backup';
+import type { Backup } from './Backup';
 import type { DataFileSystem } from './DataFileSystem';
 import { Day } from './Day';
-import { defaultTiming, FileSaver, replaceFile, type SaveEvents, type SaveTiming } from './FileSaver';
+import {
+  defaultTiming,
+  FileSaver,
+  replaceFile,
+  retryDelayMs,
+  type SaveEvents,
+  type SaveTiming,
+} from './FileSaver';
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
+import { IMPORT_JOURNAL, type ImportJournal, importJournalText, readImportJournal } from './importJournal';
 import { type JsonObject, writeJsonText } from './json';
 import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
+import { StreakIndex, type Streaks } from './StreakIndex';
+import { dateKey } from '../lib/dateKey';
 
 export type DataFileName = 'goals' | 'days' | 'settings';
 
@@ -16,15 +26,9 @@ export const DATA_FILE_NAMES: readonly DataFileName[] = ['goals', 'days', 'setti
 
 export const fileNameOf = (name: DataFileName): string => `${name}.json`;
 
-/** Where the data of the moment is kept before an import replaces it. */
-export const beforeImportName = (name: DataFileName, now: Date): string =>
-  `${fileNameOf(name)}.before-import-${fileTimeStamp(now)}`;
-
-/**
- * The backup being imported, kept until all three files hold its records: a start that finds it finishes
- * the import, so the files never stay half old, half new.
- */
-export const IMPORT_JOURNAL = 'import.json';
+/** Where the data of the moment is kept when an import replaces it; `stamp` is "yyyyMMddHHmmss". */
+export const beforeImportName = (name: DataFileName, stamp: string): string =>
+  `${fileNameOf(name)}.before-import-${stamp}`;
 
 export interface UserDataOptions {
   events?: SaveEvents;
@@ -44,6 +48,7 @@ export class UserData {
   m_settings = new Settings();
 
   private dayIndex = new Map<string, Day>();
+  private readonly streakIndex = new StreakIndex();
   /** The last import's writes and journal removal; a next import starts only after them. */
   private importDone: Promise<void> = Promise.resolve();
   private loaded = false;
@@ -51,6 +56,7 @@ export class UserData {
   private readonly listeners = new Set<() => void>();
   private readonly savers: Record<DataFileName, FileSaver>;
   private readonly now: () => Date;
+  private readonly sleep: SaveTiming['sleep'];
 
   constructor(
     private readonly fs: DataFileSystem,
@@ -62,6 +68,7 @@ export class UserData {
       new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, timing);
     this.savers = { goals: saver('goals'), days: saver('days'), settings: saver('settings') };
     this.now = options.now ?? (() => new Date());
+    this.sleep = timing.sleep;
   }
 
   /** Makes the process-wide store; later calls get the same one. */
@@ -111,8 +118,21 @@ export class UserData {
     const day = Day.fresh(datetime);
     this.m_days.days.push(day);
     this.dayIndex.set(datetime, day);
+    this.streakIndex.update(day);
     void this.writeFile('days');
     return day;
+  }
+
+  /** The first day of that date, or undefined: unlike `getDay`, it never creates one. */
+  findDay(datetime: string): Day | undefined {
+    this.assertLoaded();
+    return this.dayIndex.get(datetime);
+  }
+
+  /** The current and the best streak of met days, as of the clock's today. */
+  getStreaks(): Streaks {
+    this.assertLoaded();
+    return this.streakIndex.streaks(dateKey(this.now()));
   }
 
   getGoals(): Goals {
@@ -140,8 +160,11 @@ export class UserData {
     this.assertLoaded();
     const goal = this.m_goals.goals.find((candidate) => candidate.m_name === oldGoal.m_name);
     if (goal) {
+      const targetChanged = goal.m_target !== newGoal.m_target;
       goal.m_name = newGoal.m_name;
       goal.m_target = newGoal.m_target;
+      // Days that chose this very record now have its new target.
+      if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
     } else {
       void this.addGoal(newGoal);
     }
@@ -156,8 +179,9 @@ export class UserData {
   }
 
   /** `day` is the store's own record, already changed by the caller. */
-  updateDay(_day: Day): Promise<void> {
+  updateDay(day: Day): Promise<void> {
     this.assertLoaded();
+    if (this.dayIndex.get(day.m_datetime) === day) this.streakIndex.update(day);
     return this.changed('days');
   }
 
@@ -193,20 +217,21 @@ export class UserData {
   }
 
   /**
-   * Replaces all data by a backup's. The current data is first written to dated copies, then the backup
-   * to the import journal; only then do the records change. Completes when the data is shown-ready; the
-   * three files and the journal's removal follow. Fails, changing nothing, when a copy or the journal
-   * cannot be written.
+   * Replaces all data by a backup's. One journal write holds both the data of the moment and the backup;
+   * then the records change, the data of the moment goes to dated copies and the backup to the three
+   * files, and the journal is removed. Fails, changing nothing, when the journal cannot be written.
    */
   async importBackup(backup: Backup): Promise<void> {
     this.assertLoaded();
     await this.importDone;
-    const now = this.now();
-    await Promise.all(
-      DATA_FILE_NAMES.map((name) => this.fs.write(beforeImportName(name, now), this.fileText(name))),
-    );
-    await replaceFile(this.fs, IMPORT_JOURNAL, backup.text);
-    this.importDone = this.finishImport(this.putAllRecords(backup.goals, backup.days, backup.settings));
+    const before = {
+      goals: this.fileText('goals'),
+      days: this.fileText('days'),
+      settings: this.fileText('settings'),
+    };
+    const journal: ImportJournal = { stamp: fileTimeStamp(this.now()), before, backup };
+    await replaceFile(this.fs, IMPORT_JOURNAL, importJournalText(journal.stamp, before, backup));
+    this.importDone = this.carryOut(journal);
   }
 
   /** Completes when a write holding the state of this moment has finished; failed writes are retried. */
@@ -257,9 +282,30 @@ export class UserData {
     return Promise.all(DATA_FILE_NAMES.map((name) => this.writeFile(name))).then(() => undefined);
   }
 
-  private async finishImport(written: Promise<void>): Promise<void> {
+  /** Makes the journal's import come true; the journal goes only when all of it is written. */
+  private async carryOut({ stamp, before, backup }: ImportJournal): Promise<void> {
+    const written = this.putAllRecords(backup.goals, backup.days, backup.settings);
+    await Promise.all(
+      DATA_FILE_NAMES.map((name) => this.writeCopy(beforeImportName(name, stamp), before[name])),
+    );
     await written;
     await this.removeJournal();
+  }
+
+  /** Retried like a save: the journal must not go before the copy is down. */
+  private async writeCopy(name: string, text: string): Promise<void> {
+    for (let failures = 1; ; failures++) {
+      try {
+        await this.fs.write(name, text);
+        return;
+      } catch (error) {
+        if (failures === 1)
+          console.error(
+            `${name} could not be written: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        await this.sleep(retryDelayMs(failures));
+      }
+    }
   }
 
   private async removeJournal(): Promise<void> {
@@ -272,20 +318,19 @@ export class UserData {
     }
   }
 
-  /** An import cut short takes the journal's records; a journal that does not read is dropped. */
+  /** An import cut short is done again from its journal; a journal that does not read is dropped. */
   private async resumeImport(): Promise<boolean> {
-    const journal = await this.fs.read(IMPORT_JOURNAL);
-    if (!journal.ok && journal.reason === 'missing') return false;
-    const reading = journal.ok ? readBackupText(journal.text) : undefined;
-    if (!reading?.ok) {
-      // Journal writes replace it whole, so only damage from outside gets here: the data files stand.
+    const file = await this.fs.read(IMPORT_JOURNAL);
+    if (!file.ok && file.reason === 'missing') return false;
+    const journal = file.ok ? readImportJournal(file.text) : undefined;
+    if (!journal) {
+      // The journal is replaced whole, so only damage from outside gets here: the data files stand.
       console.warn(`${IMPORT_JOURNAL} does not read; the data files are loaded`);
       await this.removeJournal();
       return false;
     }
-    console.warn(`An import was cut short; finishing it from ${IMPORT_JOURNAL}`);
-    const { goals, days, settings } = reading.backup;
-    this.importDone = this.finishImport(this.putAllRecords(goals, days, settings));
+    console.warn(`An import was cut short; it is done again from ${IMPORT_JOURNAL}`);
+    this.importDone = this.carryOut(journal);
     return true;
   }
 
@@ -300,11 +345,13 @@ export class UserData {
     return outcome.read;
   }
 
+  /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
     this.dayIndex = new Map();
     for (const day of this.m_days.days) {
       if (!this.dayIndex.has(day.m_datetime)) this.dayIndex.set(day.m_datetime, day);
     }
+    this.streakIndex.rebuild(this.dayIndex.values());
   }
 
   private assertLoaded(): void {

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type Backup, backupText, readBackupText } from './Backup';
 import { Goal } from './Goal';
+import { IMPORT_JOURNAL } from './importJournal';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
-import {
-  beforeImportName,
-  DATA_FILE_NAMES,
-  type DataFileName,
-  fileNameOf,
-  IMPORT_JOURNAL,
-  UserData,
-} from './UserData';
+import { beforeImportName, DATA_FILE_NAMES, type DataFileName, fileNameOf, UserData } from './UserData';
 
 const NOW = new Date(2024, 2, 10, 9, 8, 7);
+const STAMP = '20240310090807';
 const now = () => NOW;
 
 const day = (key: string, steps: string, name: string) =>
@@ -51,14 +46,14 @@ const filesOf = (fs: MemoryFileSystem, names: (name: DataFileName) => string) =>
   Object.fromEntries(DATA_FILE_NAMES.map((name) => [name, fs.files.get(names(name))]));
 
 async function loaded(fs: MemoryFileSystem): Promise<UserData> {
-  const store = new UserData(fs, { now });
+  const store = new UserData(fs, { now, timing: { sleep: () => Promise.resolve() } });
   await store.loadAllData();
   await settled();
   return store;
 }
 
 describe('importing a backup', () => {
-  it('keeps the current data in dated copies, then holds and writes the backup and drops the journal', async () => {
+  it('puts the backup in place, the data of the moment in dated copies, and then drops the journal', async () => {
     const fs = fsWith(false, oldFiles());
     const store = await loaded(fs);
     store.getGoal('Walk').m_target = 3500n;
@@ -72,22 +67,38 @@ describe('importing a backup', () => {
     await settled();
     expect(filesOf(fs, fileNameOf)).toEqual(NEW);
     // The copies hold the data of the moment, the change not yet saved included.
-    expect(filesOf(fs, (name) => beforeImportName(name, NOW))).toEqual({
+    expect(filesOf(fs, (name) => beforeImportName(name, STAMP))).toEqual({
       ...OLD,
       goals: '{"goals":[{"name":"Walk","target":3500}]}',
     });
-    expect(beforeImportName('days', NOW)).toBe('days.json.before-import-20240310090807');
+    expect(beforeImportName('days', STAMP)).toBe('days.json.before-import-20240310090807');
     expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
   });
 
-  it('changes nothing when a copy of the current data cannot be written', async () => {
+  it('changes nothing when the journal cannot be written', async () => {
     const fs = fsWith(true, oldFiles());
     const store = await loaded(fs);
-    fs.failWhen = (step) => step.op === 'write' && step.args[0].startsWith('days.json.before-import');
+    fs.failWhen = (step) => step.op === 'write' && step.args[0] === IMPORT_JOURNAL;
     await expect(store.importBackup(backup())).rejects.toThrow(/storage full/);
     await settled();
     expect(textsOf(store)).toEqual(OLD);
     expect(filesOf(fs, fileNameOf)).toEqual(OLD);
+    expect([...fs.files.keys()].sort()).toEqual(Object.keys(oldFiles()).sort());
+  });
+
+  it('keeps the journal until a copy that failed to be written is down', async () => {
+    const fs = fsWith(true, oldFiles());
+    const store = await loaded(fs);
+    let failures = 0;
+    fs.failWhen = (step) => step.args[0] === beforeImportName('days', STAMP) && failures++ < 3;
+    let journalGoneAfter = -1;
+    fs.onStep = (step) => {
+      if (step.op === 'remove') journalGoneAfter = failures;
+    };
+    await store.importBackup(backup());
+    await settled();
+    expect(journalGoneAfter).toBe(4);
+    expect(fs.files.get(beforeImportName('days', STAMP))).toBe(OLD.days);
     expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
   });
 
@@ -145,7 +156,7 @@ describe.each([
       }
       seen.add(JSON.stringify(leftFiles) === JSON.stringify(NEW) ? 'new' : 'finished from the journal');
       expect(
-        filesOf(left, (name) => beforeImportName(name, NOW)),
+        filesOf(left, (name) => beforeImportName(name, STAMP)),
         context,
       ).toEqual(flipped);
       // After the restart the files hold the new data themselves and the journal is gone.

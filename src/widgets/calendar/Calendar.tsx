@@ -1,11 +1,19 @@
 import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, caretDown, caretUp, chevronBack, chevronForward } from 'ionicons/icons';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';
 
@@ -22,6 +30,8 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Content under the view for the dates on screen (first and last day); built with the grid. */
+  m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
 
 const PICKER_MIN = '1960-01-01';
@@ -44,30 +54,42 @@ function clampedPickerValue(date: Date): string {
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [isPickerOpen, setPickerOpen] = useState(false);
   const pickedKey = useRef<string | undefined>(undefined);
   const { selectedDate, isExpanded, monthGridDays, weekGridDays, monthTitle } = state;
 
-  const updateSelectedRange = (first: Date, second: Date) => m_onSelectedRangeChange?.(first, second);
+  // Moves read the newest state and settings through refs, so the controls keep one handler each and a
+  // move does not render them again.
+  const stateRef = useRef(state);
+  const onRangeRef = useRef(m_onSelectedRangeChange);
+  useLayoutEffect(() => {
+    onRangeRef.current = m_onSelectedRangeChange;
+  });
 
-  const move = (calendarMove: CalendarMove) => {
-    const result = applyCalendarMove(state, calendarMove);
+  const move = useCallback((calendarMove: CalendarMove) => {
+    const updateSelectedRange = (first: Date, second: Date) => onRangeRef.current?.(first, second);
+    const result = applyCalendarMove(stateRef.current, calendarMove);
+    stateRef.current = result.state;
     setState(result.state);
     if (result.range) updateSelectedRange(...result.range);
-  };
-  const nextMonth = () => move({ kind: 'nextMonth' });
-  const previousMonth = () => move({ kind: 'previousMonth' });
-  const nextWeek = () => move({ kind: 'nextWeek' });
-  const previousWeek = () => move({ kind: 'previousWeek' });
-  const toggleExpanded = () => move({ kind: 'toggleExpanded' });
+  }, []);
+  const previous = useCallback(
+    () => move({ kind: stateRef.current.isExpanded ? 'previousMonth' : 'previousWeek' }),
+    [move],
+  );
+  const next = useCallback(
+    () => move({ kind: stateRef.current.isExpanded ? 'nextMonth' : 'nextWeek' }),
+    [move],
+  );
+  const toggleExpanded = useCallback(() => move({ kind: 'toggleExpanded' }), [move]);
 
-  const selectDateFromPicker = () => {
+  const selectDateFromPicker = useCallback(() => {
     pickedKey.current = undefined;
     setPickerOpen(true);
-  };
+  }, []);
 
   const pickerClosed = () => {
     setPickerOpen(false);
@@ -90,34 +112,28 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
 
   const nameAndIconRow = () => (
     <div className="calendar-header">
-      <IonButton
-        fill="clear"
-        className="calendar-icon-button"
-        aria-label={isExpanded ? 'Previous month' : 'Previous week'}
-        onClick={isExpanded ? previousMonth : previousWeek}
-      >
-        <IonIcon slot="icon-only" icon={chevronBack} className="calendar-icon-24" aria-hidden="true" />
-      </IonButton>
+      <IconButton
+        label={isExpanded ? 'Previous month' : 'Previous week'}
+        icon={chevronBack}
+        iconClass="calendar-icon-24"
+        onClick={previous}
+      />
       <span className="calendar-header-gap" />
       <span className="calendar-title" aria-live="polite">
         {monthTitle}
       </span>
-      <IonButton
-        fill="clear"
-        className="calendar-icon-button"
-        aria-label="Choose a date"
+      <IconButton
+        label="Choose a date"
+        icon={calendarOutline}
+        iconClass="calendar-icon-24"
         onClick={selectDateFromPicker}
-      >
-        <IonIcon slot="icon-only" icon={calendarOutline} className="calendar-icon-24" aria-hidden="true" />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="calendar-icon-button"
-        aria-label={isExpanded ? 'Next month' : 'Next week'}
-        onClick={isExpanded ? nextMonth : nextWeek}
-      >
-        <IonIcon slot="icon-only" icon={chevronForward} className="calendar-icon-24" aria-hidden="true" />
-      </IonButton>
+      />
+      <IconButton
+        label={isExpanded ? 'Next month' : 'Next week'}
+        icon={chevronForward}
+        iconClass="calendar-icon-24"
+        onClick={next}
+      />
     </div>
   );
 
@@ -136,19 +152,12 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
   const expansionButtonRow = () => (
     <div className="calendar-bottom">
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
-      <IonButton
-        fill="clear"
-        className="calendar-icon-button"
-        aria-label={isExpanded ? 'Show one week' : 'Show the month'}
+      <IconButton
+        label={isExpanded ? 'Show one week' : 'Show the month'}
+        icon={isExpanded ? caretUp : caretDown}
+        iconClass="calendar-icon-20"
         onClick={toggleExpanded}
-      >
-        <IonIcon
-          slot="icon-only"
-          icon={isExpanded ? caretUp : caretDown}
-          className="calendar-icon-20"
-          aria-hidden="true"
-        />
-      </IonButton>
+      />
     </div>
   );
 
@@ -159,6 +168,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
+      {m_spanFooterBuilder?.(...shownSpan(state))}
       {isPickerOpen && (
         <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker" aria-label="Choose a date">
           <IonDatetime
@@ -180,6 +190,22 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
     </div>
   );
 }
+
+interface IconButtonProps {
+  label: string;
+  icon: string;
+  iconClass: string;
+  onClick: () => void;
+}
+
+/** A round icon-only button of the calendar's rows; with the same props it is not rendered again. */
+const IconButton = memo(function IconButton({ label, icon, iconClass, onClick }: IconButtonProps) {
+  return (
+    <IonButton fill="clear" className="calendar-icon-button" aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} className={iconClass} aria-hidden="true" />
+    </IonButton>
+  );
+});
 
 interface ExpansionCrossFadeProps {
   collapsedFace: ReactNode;

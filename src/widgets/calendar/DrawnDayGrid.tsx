@@ -17,6 +17,7 @@ interface DrawnDayGridProps {
 }
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
+const MONTH_ROWS = 6;
 
 /**
  * The grid of dates with every day's ring drawn on one canvas under a row of plain buttons. A move only
@@ -28,6 +29,8 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   const cellsRef = useRef(cells);
   const painter = useRef<DayRingCanvas>(undefined);
   const rows = Math.ceil(cells.length / 7);
+  // Sized for six rows in every month grid: a new size would make the next draw allocate a new bitmap.
+  const canvasRows = rows > 1 ? MONTH_ROWS : rows;
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -39,10 +42,10 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     resized.observe(grid);
     // The colours come from the theme, which may follow the system's light or dark setting.
     const scheme = matchMedia(DARK_SCHEME);
-    scheme.addEventListener('change', ringCanvas.draw);
+    scheme.addEventListener('change', ringCanvas.restyle);
     return () => {
       resized.disconnect();
-      scheme.removeEventListener('change', ringCanvas.draw);
+      scheme.removeEventListener('change', ringCanvas.restyle);
       ringCanvas.stop();
       painter.current = undefined;
     };
@@ -52,8 +55,11 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     cellsRef.current = cells;
     const buttons = gridRef.current?.querySelectorAll('.calendar-day') ?? [];
     cells.forEach((cell, position) => buttons[position]?.setAttribute('aria-label', cell.name));
-    painter.current?.show(cells.map((cell) => cell.look));
-  }, [cells]);
+    painter.current?.show(
+      cells.map((cell) => cell.look),
+      canvasRows,
+    );
+  }, [cells, canvasRows]);
 
   const tap = useCallback((position: number) => cellsRef.current[position]?.open(), []);
 
@@ -63,7 +69,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
         ref={canvasRef}
         className="day-rings"
         aria-hidden="true"
-        style={{ top: `${100 / (rows + 1)}%`, height: `${(100 * rows) / (rows + 1)}%` }}
+        style={{ top: `${100 / (rows + 1)}%`, height: `${(100 * canvasRows) / (rows + 1)}%` }}
       />
       {header}
       <DayButtons count={cells.length} onTap={tap} />

@@ -1,28 +1,37 @@
-import { DayRings, type RingLook, ringColorsOf } from './dayRings';
+import { DayRings, type RingColors, type RingLook, ringColorsOf } from './dayRings';
 
 /**
  * Keeps one grid's canvas drawn: sized to the grid's cells at the screen's pixel density, redrawn every
- * frame while a ring moves, with the colours its style gives at each draw.
+ * frame while a ring moves. Colours are read from its style at the first draw and whenever the colour
+ * scheme changes (`restyle`), not at every move.
  */
 export class DayRingCanvas {
   private readonly rings = new DayRings();
   private rows = 0;
   private frame = 0;
+  private colors: RingColors | undefined;
 
   constructor(
     private readonly grid: HTMLElement,
     private readonly canvas: HTMLCanvasElement,
   ) {}
 
-  show(looks: readonly RingLook[]): void {
-    this.rows = Math.ceil(looks.length / 7);
+  /** `rows`: the rows the canvas is sized for, the same for every month so that a move keeps its bitmap. */
+  show(looks: readonly RingLook[], rows: number): void {
+    this.rows = rows;
     this.rings.update(looks, performance.now());
-    this.draw();
+    if (this.colors) this.draw();
+    else this.restyle();
   }
+
+  readonly restyle = (): void => {
+    this.colors = ringColorsOf(this.canvas);
+    this.draw();
+  };
 
   readonly draw = (): void => {
     const context = this.canvas.getContext('2d');
-    if (!context) return;
+    if (!context || !this.colors) return;
     const size = this.grid.clientWidth / 7;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
@@ -34,7 +43,7 @@ export class DayRingCanvas {
     const now = performance.now();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
-    this.rings.draw(context, size, ringColorsOf(this.canvas), now);
+    this.rings.draw(context, size, this.colors, now);
     cancelAnimationFrame(this.frame);
     if (this.rings.isMoving(now)) this.frame = requestAnimationFrame(this.draw);
   };

@@ -10,23 +10,24 @@ const COLORS: RingColors = {
   font: '',
 };
 
-/** The arcs one draw strokes, as [colour, swept angle] per cell in order. */
+/** The arcs one draw strokes, as [colour, swept angle], by colour. */
 function strokedArcs(rings: DayRings, now: number): [string, number][] {
   const arcs: [string, number][] = [];
-  let sweep = 0;
+  let path: number[] = [];
   const context = {
     strokeStyle: '',
     fillStyle: '',
-    arc: (_x: number, _y: number, _r: number, start: number, end: number) => (sweep = end - start),
+    arc: (_x: number, _y: number, _r: number, start: number, end: number) => path.push(end - start),
     stroke() {
-      arcs.push([context.strokeStyle, Number(sweep.toFixed(3))]);
+      for (const sweep of path) arcs.push([context.strokeStyle, Number(sweep.toFixed(3))]);
     },
-    beginPath() {},
-    save() {},
-    restore() {},
-    translate() {},
-    rotate() {},
-    fillRect() {},
+    beginPath() {
+      path = [];
+    },
+    moveTo() {},
+    lineTo() {},
+    closePath() {},
+    fill() {},
     fillText() {},
   };
   rings.draw(context as unknown as CanvasRenderingContext2D, 58, COLORS, now);
@@ -56,9 +57,9 @@ describe('DayRings', () => {
     );
     expect(strokedArcs(rings, 1000)).toEqual([]);
     expect(strokedArcs(rings, 1300)).toEqual([
+      ['track', 6.28],
       ['missing', 6.28],
       ['done', 3.14],
-      ['track', 6.28],
     ]);
     expect(rings.isMoving(1299)).toBe(true);
     expect(rings.isMoving(1300)).toBe(false);
@@ -82,9 +83,9 @@ describe('DayRings', () => {
     );
     const halfway = ease(0.5);
     expect(strokedArcs(rings, 1150)).toEqual([
+      ['track', Number((6.28 * halfway).toFixed(3))],
       ['missing', 6.28],
       ['done', Number((3.14 + 3.14 * halfway).toFixed(3))],
-      ['track', Number((6.28 * halfway).toFixed(3))],
     ]);
   });
 

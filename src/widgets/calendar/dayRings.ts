@@ -88,50 +88,67 @@ export class DayRings {
     return this.cells.some((cell) => !settled(cell.base, now) || !settled(cell.done, now));
   }
 
-  /** Draws every cell at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a row. */
+  /**
+   * Draws every cell at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a row.
+   * Each colour is one path for the whole grid: a few strokes and fills, however many cells.
+   */
   draw(context: CanvasRenderingContext2D, size: number, colors: RingColors, now: number): void {
     const outer = Math.max(0, size / 2 - MARGIN);
     const width = Math.min(outer, RING_WIDTH);
     const radius = outer - width / 2;
+    const centre = (position: number) => [
+      ((position % 7) + 0.5) * size,
+      (Math.floor(position / 7) + 0.5) * size,
+    ];
+    const arcs = (color: string, sweepOf: (cell: CellRing) => number | undefined) => {
+      context.beginPath();
+      this.cells.forEach((cell, position) => {
+        const sweep = sweepOf(cell);
+        if (sweep === undefined || sweep <= 0 || radius <= 0) return;
+        const [x, y] = centre(position);
+        context.moveTo(x + radius * Math.cos(START), y + radius * Math.sin(START));
+        context.arc(x, y, radius, START, START + sweep);
+      });
+      context.strokeStyle = color;
+      context.stroke();
+    };
     context.lineWidth = width;
     context.lineCap = 'butt';
+    arcs(colors.track, (cell) => (cell.look.share === undefined ? tweenAt(cell.base, now) : undefined));
+    arcs(colors.missing, (cell) => (cell.look.share === undefined ? undefined : tweenAt(cell.base, now)));
+    arcs(colors.done, (cell) => (cell.look.share === undefined ? undefined : tweenAt(cell.done, now)));
+
+    // The separators: thin bars across the ring at its start, at the end of the arc done and at its end.
+    context.beginPath();
+    const bar = (x: number, y: number, angle: number) => {
+      const cos = Math.cos(START + angle);
+      const sin = Math.sin(START + angle);
+      const half = SEPARATOR_WIDTH / 2;
+      const inner = outer - width;
+      context.moveTo(x + inner * cos + half * sin, y + inner * sin - half * cos);
+      context.lineTo(x + outer * cos + half * sin, y + outer * sin - half * cos);
+      context.lineTo(x + outer * cos - half * sin, y + outer * sin + half * cos);
+      context.lineTo(x + inner * cos - half * sin, y + inner * sin + half * cos);
+      context.closePath();
+    };
+    if (width > 0)
+      this.cells.forEach((cell, position) => {
+        if (cell.look.share === undefined) return;
+        const [x, y] = centre(position);
+        bar(x, y, 0);
+        bar(x, y, tweenAt(cell.done, now));
+        bar(x, y, tweenAt(cell.base, now));
+      });
+    context.fillStyle = colors.gap;
+    context.fill();
+
+    context.fillStyle = colors.number;
+    context.font = colors.font;
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
-    context.font = colors.font;
     this.cells.forEach((cell, position) => {
-      const left = (position % 7) * size;
-      const top = Math.floor(position / 7) * size;
-      const x = left + size / 2;
-      const y = top + size / 2;
-      const arc = (color: string, sweep: number) => {
-        if (sweep <= 0 || radius <= 0) return;
-        context.strokeStyle = color;
-        context.beginPath();
-        context.arc(x, y, radius, START, START + sweep);
-        context.stroke();
-      };
-      const separator = (angle: number) => {
-        if (width <= 0) return;
-        context.save();
-        context.translate(x, y);
-        context.rotate(START + angle);
-        context.fillRect(outer - width, -SEPARATOR_WIDTH / 2, width, SEPARATOR_WIDTH);
-        context.restore();
-      };
-      const base = tweenAt(cell.base, now);
-      if (cell.look.share === undefined) {
-        arc(colors.track, base);
-      } else {
-        const done = tweenAt(cell.done, now);
-        arc(colors.missing, base);
-        arc(colors.done, done);
-        context.fillStyle = colors.gap;
-        separator(0);
-        separator(done);
-        separator(base);
-      }
-      context.fillStyle = colors.number;
-      context.fillText(String(cell.look.dayNumber), x, top + NUMBER_BASELINE);
+      const [x] = centre(position);
+      context.fillText(String(cell.look.dayNumber), x, Math.floor(position / 7) * size + NUMBER_BASELINE);
     });
   }
 }
