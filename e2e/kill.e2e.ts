@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectScreen, openFromDrawer } from './fixtures';
+import { dayText, daysText, FIRST_RUN_GOALS, freshDay, goalsText, settingsText } from './fileTexts';
 import { killTests, type Scenario } from './killHarness';
 
 const TODAY = '2026-05-12';
-const day = (key: string, steps: number, name: string, target: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":1}`;
-const GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
+const GOALS = goalsText(['Default', 10000], ['Walk', 3000]);
 const daysWith = (steps: number) =>
-  `{"days":[${day('2026-05-10', 8000, 'Default', 10000)},${day('2026-05-11', 4200, 'Walk', 3000)},${day(TODAY, steps, 'Walk', 3000)}]}`;
-const settingsWith = (goalMod: boolean, historyMod: boolean) =>
-  `{"goalMod":${goalMod},"historyMod":${historyMod},"notificationsMod":false}`;
+  daysText(
+    dayText('2026-05-10', 8000, 'Default', 10000, 1),
+    dayText('2026-05-11', 4200, 'Walk', 3000, 1),
+    dayText(TODAY, steps, 'Walk', 3000, 1),
+  );
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Add' });
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name });
@@ -33,7 +34,7 @@ const scenarios: Record<string, Scenario> = {
     ],
   },
   'adding a goal': {
-    changes: { 'goals.json': [GOALS, `${GOALS.slice(0, -2)},{"name":"Run","target":5000}]}`] },
+    changes: { 'goals.json': [GOALS, goalsText(['Default', 10000], ['Walk', 3000], ['Run', 5000])] },
     async prepare(page) {
       await openFromDrawer(page, 'Manage Goals');
       await page.getByRole('button', { name: 'Increment' }).click();
@@ -45,7 +46,11 @@ const scenarios: Record<string, Scenario> = {
   },
   'switching two settings': {
     changes: {
-      'settings.json': [settingsWith(false, false), settingsWith(true, false), settingsWith(true, true)],
+      'settings.json': [
+        settingsText(),
+        settingsText({ goalMod: true }),
+        settingsText({ goalMod: true, historyMod: true }),
+      ],
     },
     prepare: (page) => openFromDrawer(page, 'Settings'),
     clicks: [
@@ -56,13 +61,9 @@ const scenarios: Record<string, Scenario> = {
   'starting for the first time': {
     seed: {},
     changes: {
-      'goals.json': [undefined, '{"goals":[{"name":"Default","target":10000}]}'],
-      'days.json': [
-        undefined,
-        '{"days":[]}',
-        `{"days":[{"datetime":"${TODAY}","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}`,
-      ],
-      'settings.json': [undefined, settingsWith(false, false)],
+      'goals.json': [undefined, FIRST_RUN_GOALS],
+      'days.json': [undefined, daysText(), daysText(freshDay(TODAY))],
+      'settings.json': [undefined, settingsText()],
     },
     prepare: async () => undefined,
     clicks: [],
@@ -71,6 +72,6 @@ const scenarios: Record<string, Scenario> = {
 
 killTests({
   now: new Date(2026, 4, 12, 10, 0, 0),
-  seed: { 'goals.json': GOALS, 'days.json': daysWith(1000), 'settings.json': settingsWith(false, false) },
+  seed: { 'goals.json': GOALS, 'days.json': daysWith(1000), 'settings.json': settingsText() },
   scenarios,
 });
