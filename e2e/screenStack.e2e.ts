@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { androidBack, drawer, expectScreen, openFromDrawer, seedFiles, startApp } from './fixtures';
+import {
+  androidBack,
+  drawer,
+  expectFile,
+  expectScreen,
+  openFromDrawer,
+  seedFiles,
+  startApp,
+} from './fixtures';
 
 const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
 const GOAL_EDITING = '{"goalMod":true,"historyMod":false,"notificationsMod":false}';
@@ -53,6 +61,24 @@ test.describe('a screen closes once', () => {
       });
     }
   }
+
+  test('a double tap on Save on Add Goal adds the goal once and says nothing of a second one', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFromDrawer(page, 'Manage Goals');
+    await openAddGoal(page);
+    await page.getByRole('textbox', { name: 'Name *' }).fill('Run');
+    await page.getByRole('textbox', { name: 'Steps *' }).fill('5000');
+    await tapTwice(page, page.getByRole('button', { name: 'Increment' }), 0);
+    await expectScreen(page, 'Manage Goals');
+    await expect(page.getByText('Goal already exists with that name.')).toHaveCount(0);
+    await expectFile(
+      page,
+      'goals',
+      '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000},{"name":"Run","target":5000}]}',
+    );
+  });
 });
 
 /**

@@ -15,12 +15,14 @@ import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
+import { NewVersionToast } from './messages/NewVersionToast';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
 
 // Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.
@@ -78,6 +80,7 @@ export function MyApp() {
         <IonNav ref={attachNav} root={root} />
       </ScreenStackContext.Provider>
       <SaveTroubleToast />
+      <NewVersionToast />
     </IonApp>
   );
 }

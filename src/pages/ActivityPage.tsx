@@ -85,14 +85,7 @@ const GoalSelector = memo(
   function GoalSelector({ selectorId, selectorRef, entries, current, onPick }: GoalSelectorProps) {
     return (
       <>
-        <IonItem
-          id={selectorId}
-          button
-          detail={false}
-          lines="none"
-          className="activity-selector"
-          aria-label={current ? `Goal: ${current.value} - ${current.target} Steps` : 'Goal: none'}
-        >
+        <IonItem id={selectorId} button detail={false} lines="none" className="activity-selector">
           <span className="activity-selector-label">Goal</span>
           <div className="activity-selector-face">
             {current && <GoalFace name={current.value} target={current.target} />}
