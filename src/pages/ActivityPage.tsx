@@ -164,15 +164,12 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       showMessage(refusal);
       return;
     }
-    // The field is emptied and left (which closes the on-screen keyboard) after the frame that shows the
-    // new count: redrawing the field would double that frame's work.
+    // Leaving the field closes the on-screen keyboard; after the frame that shows the new count.
     const field = stepField.current;
     void afterNextPaint()
-      .then(() => {
-        setStepController('');
-        return field?.getInputElement();
-      })
+      .then(() => field?.getInputElement())
       .then((input) => input?.blur());
+    setStepController('');
   };
 
   const add = () => {
