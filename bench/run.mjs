@@ -84,7 +84,7 @@ try {
     '7b JavaScript before the splash',
     "7c the whole app's JavaScript",
   );
-  await measure('tasks', () => startupTaskFigure(browser, baseURL, files, reps), '8 longest start-up task');
+  await measure('tasks', () => startupTaskFigure(browser, baseURL, files, reps), '7d longest start-up task');
 
   const order = (r) => r.figure.replace(/^(\d)(\w?)(′?).*/, '$1$2$3');
   rows.sort((a, b) => order(a).localeCompare(order(b)));

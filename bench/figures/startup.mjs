@@ -115,7 +115,7 @@ function longestMainThreadTask(trace) {
 }
 
 /**
- * Figure 8: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
+ * Figure 7d: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
  * frame later), each start in a new browser context with the 10-year files, traced.
  */
 export async function startupTaskFigure(browser, baseURL, files, reps) {
@@ -139,7 +139,7 @@ export async function startupTaskFigure(browser, baseURL, files, reps) {
     }
   }
   return row({
-    figure: '8 longest main-thread task, start-up to a usable Summary',
+    figure: '7d longest main-thread task, start-up to a usable Summary',
     samples,
     unit: 'ms',
     budget: 50,
