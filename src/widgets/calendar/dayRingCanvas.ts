@@ -30,8 +30,10 @@ export class DayRingCanvas {
   };
 
   readonly draw = (): void => {
+    // A canvas not yet in the styled document reads no colours: read again until it does.
+    if (!this.colors?.done) this.colors = ringColorsOf(this.canvas);
     const context = this.canvas.getContext('2d');
-    if (!context || !this.colors) return;
+    if (!context || !this.colors.done) return;
     const size = this.grid.clientWidth / 7;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
