@@ -5,6 +5,7 @@ import {
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
+  runningAnimations,
   seedFiles,
   startApp,
 } from './fixtures';
@@ -324,7 +325,7 @@ test('the whole Summary screen fits on a phone screen; its picture is kept for r
   ]) {
     await expect(part).toBeInViewport({ ratio: 1 });
   }
-  // The ring's sweep runs on the real animation clock.
-  await page.waitForTimeout(600);
+  // The picture, kept for review, once the ring's sweep (on the real animation clock) is over.
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/activity-summary.png' });
 });
