@@ -39,6 +39,13 @@ export default defineConfig({
   build: {
     outDir: process.env.PEDIVO_OUT ?? 'dist',
     target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's component modules only define their elements when asked, but declare nothing, so
+        // without this every component would be kept whether the app uses it or not.
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

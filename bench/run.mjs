@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { exportFigure, importFigure } from './figures/backup.mjs';
 import { addFigure, historyOpenFigure, historyWritesFigure, monthMoveFigure } from './figures/app.mjs';
 import { storeFigures } from './figures/store.mjs';
-import { bundleFigure, splashFigure } from './figures/startup.mjs';
+import { bundleFigures, splashFigure, startupTaskFigure } from './figures/startup.mjs';
 import { launch, phonePage, tenYearFiles, THROTTLE } from './lib/browser.mjs';
 import { profiling } from './lib/profile.mjs';
 import { serveFolder } from './lib/server.mjs';
@@ -71,7 +71,13 @@ try {
   await measure('splash', () => splashFigure(browser, baseURL, files, reps), '7a first paint of the splash');
   await measure('export', () => exportFigure(browser, baseURL, files, reps), '8a export');
   await measure('import', () => importFigure(browser, baseURL, files, backup, reps), '8b import');
-  await measure('bundle', () => bundleFigure(outDir), '7b JavaScript before the splash');
+  await measure(
+    'bundle',
+    () => bundleFigures(outDir),
+    '7b JavaScript before the splash',
+    "7c the whole app's JavaScript",
+  );
+  await measure('tasks', () => startupTaskFigure(browser, baseURL, files, reps), '8 longest start-up task');
 
   const order = (r) => r.figure.replace(/^(\d)(\w?)(′?).*/, '$1$2$3');
   rows.sort((a, b) => order(a).localeCompare(order(b)));

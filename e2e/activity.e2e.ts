@@ -1,13 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   expectFile,
+  expectFileAfterSaves,
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
-  readFile,
   seedFiles,
   startApp,
 } from './fixtures';
+import { dayText, daysText, goalsText, settingsText } from './fileTexts';
 
 const NOW = new Date(2026, 4, 12, 10, 0, 0);
 const TODAY = '2026-05-12';
@@ -15,14 +16,7 @@ const TODAY = '2026-05-12';
 const LATE = new Date(2026, 4, 12, 23, 59, 0);
 const INVALID = 'Please enter a valid, positive step count.';
 
-const GOALS =
-  '{"goals":[{"name":"Default","target":10000},{"name":"Hundred","target":100},{"name":"Thousand","target":1000}]}';
-
-const dayText = (key: string, steps: number | bigint, name: string, target: number, state: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":${state}}`;
-const daysText = (...days: string[]) => `{"days":[${days.join(',')}]}`;
-const settingsText = (historyMod: boolean, notificationsMod: boolean) =>
-  `{"goalMod":false,"historyMod":${historyMod},"notificationsMod":${notificationsMod}}`;
+const GOALS = goalsText(['Default', 10000], ['Hundred', 100], ['Thousand', 1000]);
 
 const selector = (page: Page) => page.getByRole('button', { name: /^Goal/ });
 const stepField = (page: Page) => page.getByRole('textbox', { name: /^Steps:/ });
@@ -174,7 +168,7 @@ test.describe('adding steps', () => {
       await expect(page.getByText(INVALID)).toBeVisible();
       await expect(stepField(page)).toHaveValue(text);
       await expect(stepField(page)).toHaveAccessibleName('Steps:0');
-      expect(await readFile(page, 'days')).toBe(daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
+      await expectFileAfterSaves(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
     });
   }
 });
@@ -201,7 +195,7 @@ test.describe('the half-way notification', () => {
     await seedFiles(page, {
       goals: GOALS,
       days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
-      settings: settingsText(false, true),
+      settings: settingsText({ notificationsMod: true }),
     });
     await startApp(page, NOW);
     await enterSteps(page, '1');
@@ -228,7 +222,7 @@ test.describe('the half-way notification', () => {
     await seedFiles(page, {
       goals: GOALS,
       days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
-      settings: settingsText(false, false),
+      settings: settingsText(),
     });
     await startApp(page, NOW);
     await enterSteps(page, '51');
@@ -260,7 +254,7 @@ test.describe('a past day', () => {
     await enterSteps(page, '100');
     await expect(page.getByText('History Modification Disabled')).toBeVisible();
     await expect(stepField(page)).toHaveAccessibleName('Steps:1000');
-    expect(await readFile(page, 'days')).toBe(daysText(dayText(TODAY, 1000, 'Hundred', 100, 2)));
+    await expectFileAfterSaves(page, 'days', daysText(dayText(TODAY, 1000, 'Hundred', 100, 2)));
   });
 
   test('without a goal shows the selector, and a pick there is kept without the edit icon', async ({
@@ -281,7 +275,7 @@ test.describe('a past day', () => {
     await seedFiles(page, {
       goals: GOALS,
       days: daysText(dayText(TODAY, 49, 'Hundred', 100, 1)),
-      settings: settingsText(true, true),
+      settings: settingsText({ historyMod: true, notificationsMod: true }),
     });
     await startApp(page, LATE);
     await passMidnight(page);

@@ -1,72 +1,131 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export { FIRST_RUN_GOALS, FIRST_RUN_SETTINGS, freshDay } from './fileTexts';
 
 export type DataFile = 'goals' | 'days' | 'settings';
 
-/** Texts of the three files as a first run leaves them, today's day aside. */
-export const FIRST_RUN_GOALS = '{"goals":[{"name":"Default","target":10000}]}';
-export const FIRST_RUN_SETTINGS = '{"goalMod":false,"historyMod":false,"notificationsMod":false}';
+/** What an entry of the web filesystem holds: text, raw bytes, a long text made in the page, or a directory. */
+export type DiscContent =
+  { text: string } | { bytes: number[] } | { repeat: string; times: number } | { directory: true };
 
-export const freshDay = (key: string): string =>
-  `{"datetime":"${key}","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}`;
+const pathOf = (name: DataFile | string) => `/DATA/${name.includes('.') ? name : `${name}.json`}`;
 
 /**
- * Puts files into the Capacitor web filesystem (IndexedDB "Disc") before the app's first start in this
- * browser context; later navigations and reloads keep what the app wrote.
+ * Writes entries into the Capacitor web filesystem (IndexedDB "Disc"), made as the plugin makes it; with
+ * `replaceAll`, every other entry goes. It runs in the page, so it uses nothing from outside itself.
  */
+function writeDisc(entries: [path: string, content: DiscContent][], replaceAll: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('Disc', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction(['FileStorage'], 'readwrite');
+      const store = tx.objectStore('FileStorage');
+      if (replaceAll) store.clear();
+      const now = Date.now();
+      const put = (path: string, type: string, data?: string | Blob) =>
+        store.put({
+          path,
+          folder: path === '/DATA' ? '' : '/DATA',
+          type,
+          size: data === undefined ? 0 : data instanceof Blob ? data.size : data.length,
+          ctime: now,
+          mtime: now,
+          ...(data === undefined ? {} : { content: data }),
+        });
+      put('/DATA', 'directory');
+      for (const [path, content] of entries) {
+        if ('directory' in content) put(path, 'directory');
+        else if ('bytes' in content) put(path, 'file', new Blob([new Uint8Array(content.bytes)]));
+        else if ('repeat' in content) put(path, 'file', content.repeat.repeat(content.times));
+        else put(path, 'file', content.text);
+      }
+      tx.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+const discEntries = (entries: Partial<Record<DataFile | string, DiscContent>>) =>
+  Object.entries(entries).map(([name, content]) => [pathOf(name), content ?? { text: '' }]);
+
+/**
+ * Puts entries into the web filesystem before the app's first start in this browser context; later
+ * navigations and reloads keep what the app wrote.
+ */
+export async function seedDisc(page: Page, entries: Partial<Record<DataFile | string, DiscContent>>) {
+  await page.addInitScript({
+    content: `if (!localStorage.getItem('pedivo-test-seeded')) {
+      localStorage.setItem('pedivo-test-seeded', '1');
+      void (${writeDisc.toString()})(${JSON.stringify(discEntries(entries))}, false);
+    }`,
+  });
+}
+
+/** Puts text files into the web filesystem before the app's first start in this browser context. */
 export async function seedFiles(
   page: Page,
   files: Partial<Record<DataFile | string, string>>,
 ): Promise<void> {
-  await page.addInitScript(
-    (entries: [string, string][]) => {
-      if (localStorage.getItem('pedivo-test-seeded')) return;
-      localStorage.setItem('pedivo-test-seeded', '1');
-      const open = indexedDB.open('Disc', 1);
-      open.onupgradeneeded = () => {
-        const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
-        store.createIndex('by_folder', 'folder');
-      };
-      open.onsuccess = () => {
-        const tx = open.result.transaction(['FileStorage'], 'readwrite');
-        const store = tx.objectStore('FileStorage');
-        const now = Date.now();
-        store.put({ path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
-        for (const [name, content] of entries) {
-          const path = `/DATA/${name}`;
-          store.put({
-            path,
-            folder: '/DATA',
-            type: 'file',
-            size: content.length,
-            ctime: now,
-            mtime: now,
-            content,
-          });
-        }
-      };
-    },
-    Object.entries(files).map(([name, text]) => [name.includes('.') ? name : `${name}.json`, text ?? '']),
+  await seedDisc(
+    page,
+    Object.fromEntries(Object.entries(files).map(([name, text]) => [name, { text: text ?? '' }])),
   );
 }
 
-/** The whole text of a data file, or undefined when it does not exist. */
-export async function readFile(page: Page, name: DataFile | string): Promise<string | undefined> {
-  const path = `/DATA/${name.includes('.') ? name : `${name}.json`}`;
+/** Makes the data directory hold exactly these text files, now; `page` is on the app's origin. */
+export async function replaceFiles(page: Page, files: Partial<Record<DataFile | string, string>>) {
+  const entries = Object.fromEntries(
+    Object.entries(files).map(([name, text]) => [name, { text: text ?? '' }]),
+  );
+  await page.evaluate(`(${writeDisc.toString()})(${JSON.stringify(discEntries(entries))}, true)`);
+}
+
+/** An entry as a test can compare it: text as it is, bytes as numbers, a long text of one character by length. */
+export async function readEntry(page: Page, name: DataFile | string): Promise<DiscContent | undefined> {
   return page.evaluate(
-    (key) =>
-      new Promise<string | undefined>((resolve, reject) => {
+    (path) =>
+      new Promise<DiscContent | undefined>((resolve, reject) => {
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(undefined);
-          const request = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').get(key);
-          request.onsuccess = () => resolve(request.result?.content);
+          const request = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').get(path);
           request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            db.close();
+            const entry = request.result as { type: string; content?: string | Blob } | undefined;
+            if (entry === undefined) return resolve(undefined);
+            if (entry.type === 'directory') return resolve({ directory: true });
+            const content = entry.content ?? '';
+            if (content instanceof Blob) {
+              void content.arrayBuffer().then((buffer) => resolve({ bytes: [...new Uint8Array(buffer)] }));
+            } else if (content.length > 1000 && content === content[0].repeat(content.length)) {
+              resolve({ repeat: content[0], times: content.length });
+            } else {
+              resolve({ text: content });
+            }
+          };
         };
       }),
-    path,
+    pathOf(name),
   );
+}
+
+/** The whole text of a data file, or undefined when it does not exist. */
+export async function readFile(page: Page, name: DataFile | string): Promise<string | undefined> {
+  const entry = await readEntry(page, name);
+  if (entry === undefined) return undefined;
+  if ('text' in entry) return entry.text;
+  if ('repeat' in entry) return entry.repeat.repeat(entry.times);
+  throw new Error(`${name} holds no text: ${JSON.stringify(entry)}`);
 }
 
 /** Names of every file in the data directory. */
@@ -97,11 +156,95 @@ export async function expectFile(page: Page, name: DataFile | string, text: stri
   await expect.poll(() => readFile(page, name)).toBe(text);
 }
 
+declare global {
+  interface Window {
+    pedivoTransactions: { open: number; writes: number };
+  }
+}
+
+/** Counts the page's IndexedDB transactions: those not yet over, and every read-write one begun. */
+function countTransactions(): void {
+  const counts = { open: 0, writes: 0 };
+  window.pedivoTransactions = counts;
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args: Parameters<IDBDatabase['transaction']>) {
+    const tx = transaction.apply(this, args);
+    counts.open++;
+    if (args[1] === 'readwrite') counts.writes++;
+    for (const end of ['complete', 'abort']) tx.addEventListener(end, () => counts.open--);
+    return tx;
+  };
+}
+
+const transactions = (page: Page) => page.evaluate(() => window.pedivoTransactions);
+
+/**
+ * Waits until every save that what happened so far starts is done. The app starts a save when the page is
+ * idle, within 250 ms of its clock, and a save keeps a transaction open from its first step to its commit;
+ * a save asked for meanwhile follows in the next idle moment, so the wait ends on a quiet one.
+ */
+export async function savesDone(page: Page): Promise<void> {
+  for (;;) {
+    const { writes } = await transactions(page);
+    await page.clock.runFor(250);
+    await expect.poll(async () => (await transactions(page)).open).toBe(0);
+    if ((await transactions(page)).writes === writes) return;
+  }
+}
+
+/** The file's text once every save begun so far is done: for checking that something changed nothing. */
+export async function expectFileAfterSaves(page: Page, name: DataFile | string, text: string): Promise<void> {
+  await savesDone(page);
+  expect(await readFile(page, name)).toBe(text);
+}
+
+/**
+ * Each part (every element a locator finds) is shown whole within the screen's width, no two overlap, and
+ * nothing makes the page wider than the screen.
+ */
+export async function expectLaidOut(page: Page, parts: Locator[]): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes: { what: string; x: number; y: number; width: number; height: number }[] = [];
+  for (const part of parts) {
+    await expect(part.first()).toBeVisible();
+    for (const [index, element] of (await part.all()).entries()) {
+      const box = await element.boundingBox();
+      const what = `${String(part)} #${index + 1}`;
+      expect(box, `${what} has a box`).not.toBeNull();
+      if (box) boxes.push({ what, ...box });
+    }
+  }
+  const EDGE = 0.5; // sub-pixel rounding where two boxes meet
+  for (const box of boxes) {
+    expect(box.x, `${box.what} starts on screen`).toBeGreaterThanOrEqual(-EDGE);
+    expect(box.x + box.width, `${box.what} ends on screen`).toBeLessThanOrEqual(width + EDGE);
+  }
+  const overlaps = boxes.flatMap((a, index) =>
+    boxes
+      .slice(index + 1)
+      .filter(
+        (b) =>
+          Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > EDGE &&
+          Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > EDGE,
+      )
+      .map((b) => `${a.what} overlaps ${b.what}`),
+  );
+  expect(overlaps).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+}
+
+/** How many animations and transitions still run on the page: none once a screen has come to rest. */
+export const runningAnimations = (page: Page) =>
+  page.evaluate(
+    () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+  );
+
 /**
  * Starts the app with a controllable clock (at `now` when given), runs the 2-second splash and waits
  * for the Summary screen.
  */
 export async function startApp(page: Page, now?: Date): Promise<void> {
+  await page.addInitScript(countTransactions);
   await page.clock.install(now ? { time: now } : undefined);
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Pedivo' })).toBeVisible();

@@ -3,19 +3,18 @@ import {
   androidBack,
   drawer,
   expectFile,
+  expectFileAfterSaves,
   expectScreen,
   FIRST_RUN_GOALS,
   freshDay,
   openFromDrawer,
   pageTodayKey,
-  readFile,
   seedFiles,
   startApp,
 } from './fixtures';
+import { goalsText, settingsText } from './fileTexts';
 
-const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
-const settingsWith = (goalMod: boolean) =>
-  `{"goalMod":${goalMod},"historyMod":false,"notificationsMod":false}`;
+const TWO_GOALS = goalsText(['Default', 10000], ['Walk', 3000]);
 
 const goalRow = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
@@ -80,7 +79,7 @@ async function messageEvent(page: Page, name: MessageEvent): Promise<number> {
 
 test('a long goal name wraps inside the screen', async ({ page }) => {
   const name = 'Marathon'.repeat(30);
-  await seedFiles(page, { goals: `{"goals":[{"name":"${name}","target":9223372036854775807}]}` });
+  await seedFiles(page, { goals: goalsText([name, '9223372036854775807']) });
   await startApp(page);
   await openFromDrawer(page, 'Manage Goals');
   const title = page.getByRole('heading', { name, exact: true });
@@ -158,13 +157,13 @@ test.describe('adding a goal', () => {
     await expectScreen(page, 'Add Goal');
     await expect(name).toHaveValue('Default');
     await expect(steps).toHaveValue('1.5');
-    expect(await readFile(page, 'goals')).toBe(FIRST_RUN_GOALS);
+    await expectFileAfterSaves(page, 'goals', FIRST_RUN_GOALS);
   });
 });
 
 test.describe('modifying a goal', () => {
   test('a new name and target show in the list and the goals file', async ({ page }) => {
-    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsText({ goalMod: true }) });
     await startApp(page);
     await openFromDrawer(page, 'Manage Goals');
     await goalRow(page, 'Walk').click();
@@ -227,7 +226,7 @@ test.describe('modifying a goal', () => {
   });
 
   test('the back arrow leaves the goal as it was', async ({ page }) => {
-    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsText({ goalMod: true }) });
     await startApp(page);
     await openFromDrawer(page, 'Manage Goals');
     await goalRow(page, 'Walk').click();
@@ -235,7 +234,7 @@ test.describe('modifying a goal', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expectScreen(page, 'Manage Goals');
     await expect(goalRow(page, 'Walk')).toContainText('3000');
-    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+    await expectFileAfterSaves(page, 'goals', TWO_GOALS);
   });
 });
 
@@ -245,7 +244,7 @@ test.describe('swiping a goal away', () => {
     ['right', 300],
   ] as const) {
     test(`a swipe to the ${direction} removes it and says so for 1 second`, async ({ page }) => {
-      await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+      await seedFiles(page, { goals: TWO_GOALS, settings: settingsText({ goalMod: true }) });
       await startApp(page);
       await openFromDrawer(page, 'Manage Goals');
       await recordMessageTimes(page);
@@ -272,7 +271,7 @@ test.describe('swiping a goal away', () => {
   }
 
   test('a row dragged part of the way shows its delete button, which removes the goal', async ({ page }) => {
-    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(true) });
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsText({ goalMod: true }) });
     await startApp(page);
     await openFromDrawer(page, 'Manage Goals');
     await swipe(page, goalRow(page, 'Walk'), -90);
@@ -299,7 +298,7 @@ test.describe('goals that do not react', () => {
     await seedFiles(page, {
       goals: TWO_GOALS,
       days: `{"days":[{"datetime":"${today}","steps":0,"goal":{"name":"Walk","target":3000},"state":1}]}`,
-      settings: settingsWith(true),
+      settings: settingsText({ goalMod: true }),
     });
     await startApp(page, new Date(2026, 4, 3, 9));
     expect(await pageTodayKey(page)).toBe(today);
@@ -309,16 +308,16 @@ test.describe('goals that do not react', () => {
     );
     expect(background).toBe('rgb(33, 150, 243)');
     await expectStill(page, 'Walk');
-    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+    await expectFileAfterSaves(page, 'goals', TWO_GOALS);
   });
 
   test('with goal editing off, no goal opens or moves, and adding still works', async ({ page }) => {
-    await seedFiles(page, { goals: TWO_GOALS, settings: settingsWith(false) });
+    await seedFiles(page, { goals: TWO_GOALS, settings: settingsText() });
     await startApp(page);
     await openFromDrawer(page, 'Manage Goals');
     await expectStill(page, 'Default');
     await expectStill(page, 'Walk');
-    expect(await readFile(page, 'goals')).toBe(TWO_GOALS);
+    await expectFileAfterSaves(page, 'goals', TWO_GOALS);
     await page.getByRole('button', { name: 'Increment' }).click();
     await expectScreen(page, 'Add Goal');
   });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
+import { expectLaidOut, openFromDrawer, readFile, runningAnimations, seedFiles, startApp } from './fixtures';
+import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
 const TODAY = '2026-12-19';
@@ -31,8 +32,6 @@ function longDate(key: string): string {
 const DECEMBER_GRID = keysBetween('2026-11-29', '2027-01-02');
 const JANUARY_GRID = keysBetween('2026-12-27', '2027-02-06');
 
-const dayText = (key: string, steps: number, name: string, target: number, state: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":${state}}`;
 const freshDayRecord = (key: string) => ({
   datetime: key,
   steps: 0,
@@ -130,7 +129,7 @@ test.describe('the month grid', () => {
   test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
     page,
   }) => {
-    await startOnHistory(page, `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)}]}`);
+    await startOnHistory(page, daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)));
     await expect(dayCell(page, '2026-12-05')).toHaveAccessibleName(
       'Saturday, December 5, 2026: 1200 of 3000 steps, 40%',
     );
@@ -152,12 +151,12 @@ test.describe('the month grid', () => {
   }) => {
     await startOnHistory(
       page,
-      `{"days":[${[
+      daysText(
         dayText('2026-12-01', 4500, 'Default', 10000, 1),
         dayText('2026-12-02', 4500, 'Walk', 3000, 2),
         dayText('2026-12-03', 0, 'Default', 10000, 1),
         dayText('2026-12-04', 1, 'Default', 3, 1),
-      ].join(',')}]}`,
+      ),
     );
     const names: [string, string][] = [
       ['2026-12-01', 'Tuesday, December 1, 2026: 4500 of 10000 steps, 45%'],
@@ -286,12 +285,23 @@ test.describe('the date picker', () => {
   });
 });
 
-test('screenshot of the History screen', async ({ page }) => {
+test('the History screen fits a phone screen: the month, its weekdays and every day cell side by side', async ({
+  page,
+}) => {
   await startOnHistory(
     page,
-    `{"days":[${dayText('2026-12-05', 1200, 'Walk', 3000, 1)},${dayText('2026-12-10', 3200, 'Walk', 3000, 1)}]}`,
+    daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1), dayText('2026-12-10', 3200, 'Walk', 3000, 1)),
   );
-  // The rings sweep in on the real animation clock.
-  await page.waitForTimeout(600);
+  await expect(shownDays(page)).toHaveCount(DECEMBER_GRID.length);
+  await expectLaidOut(page, [
+    page.getByRole('button', { name: 'Previous month' }),
+    page.getByText('December 2026', { exact: true }),
+    page.getByRole('button', { name: 'Next month' }),
+    ...['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((day) => page.getByText(day, { exact: true })),
+    shownDays(page),
+    page.getByText('Sat Dec 19, 2026', { exact: true }),
+  ]);
+  // The picture, kept for review, once the rings have swept in.
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/history.png' });
 });

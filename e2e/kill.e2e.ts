@@ -1,26 +1,31 @@
 import type { Page } from '@playwright/test';
 import { expectScreen, openFromDrawer } from './fixtures';
+import { dayText, daysText, FIRST_RUN_GOALS, freshDay, goalsText, settingsText } from './fileTexts';
 import { killTests, type Scenario } from './killHarness';
 
 const TODAY = '2026-05-12';
-const day = (key: string, steps: number, name: string, target: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":"${name}","target":${target}},"state":1}`;
-const GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
+const GOALS = goalsText(['Default', 10000], ['Walk', 3000]);
 const daysWith = (steps: number) =>
-  `{"days":[${day('2026-05-10', 8000, 'Default', 10000)},${day('2026-05-11', 4200, 'Walk', 3000)},${day(TODAY, steps, 'Walk', 3000)}]}`;
-const settingsWith = (goalMod: boolean, historyMod: boolean) =>
-  `{"goalMod":${goalMod},"historyMod":${historyMod},"notificationsMod":false}`;
+  daysText(
+    dayText('2026-05-10', 8000, 'Default', 10000, 1),
+    dayText('2026-05-11', 4200, 'Walk', 3000, 1),
+    dayText(TODAY, steps, 'Walk', 3000, 1),
+  );
 
 const SEED = {
   'goals.json': GOALS,
   'days.json': daysWith(1000),
-  'settings.json': settingsWith(false, false),
+  'settings.json': settingsText(),
 };
 // The backup brings every day with more steps, so a restart on either side keeps each day's count.
 const IMPORTED = {
-  'goals.json': '{"goals":[{"name":"Läufer \\"A\\"","target":9223372036854775807}]}',
-  'days.json': `{"days":[${day('2026-05-10', 9000, 'Default', 10000)},${day('2026-05-11', 5000, 'Walk', 3000)},${day(TODAY, 1234567890123, 'Walk', 3000)}]}`,
-  'settings.json': settingsWith(true, true),
+  'goals.json': goalsText(['Läufer "A"', '9223372036854775807']),
+  'days.json': daysText(
+    dayText('2026-05-10', 9000, 'Default', 10000, 1),
+    dayText('2026-05-11', 5000, 'Walk', 3000, 1),
+    dayText(TODAY, 1234567890123, 'Walk', 3000, 1),
+  ),
+  'settings.json': settingsText({ goalMod: true, historyMod: true }),
 };
 const BACKUP = `{"pedivoBackup":1,"exported":"2026-05-01T09:00:00","goals":${IMPORTED['goals.json']},"days":${IMPORTED['days.json']},"settings":${IMPORTED['settings.json']}}`;
 const same = (files: Record<string, string | undefined>, texts: Record<string, string>) =>
@@ -63,7 +68,7 @@ const scenarios: Record<string, Scenario> = {
     ],
   },
   'adding a goal': {
-    changes: { 'goals.json': [GOALS, `${GOALS.slice(0, -2)},{"name":"Run","target":5000}]}`] },
+    changes: { 'goals.json': [GOALS, goalsText(['Default', 10000], ['Walk', 3000], ['Run', 5000])] },
     async prepare(page) {
       await openFromDrawer(page, 'Manage Goals');
       await page.getByRole('button', { name: 'Increment' }).click();
@@ -75,7 +80,11 @@ const scenarios: Record<string, Scenario> = {
   },
   'switching two settings': {
     changes: {
-      'settings.json': [settingsWith(false, false), settingsWith(true, false), settingsWith(true, true)],
+      'settings.json': [
+        settingsText(),
+        settingsText({ goalMod: true }),
+        settingsText({ goalMod: true, historyMod: true }),
+      ],
     },
     prepare: (page) => openFromDrawer(page, 'Settings'),
     clicks: [
@@ -103,13 +112,9 @@ const scenarios: Record<string, Scenario> = {
   'starting for the first time': {
     seed: {},
     changes: {
-      'goals.json': [undefined, '{"goals":[{"name":"Default","target":10000}]}'],
-      'days.json': [
-        undefined,
-        '{"days":[]}',
-        `{"days":[{"datetime":"${TODAY}","steps":0,"goal":{"name":"No Goal Selected","target":0},"state":0}]}`,
-      ],
-      'settings.json': [undefined, settingsWith(false, false)],
+      'goals.json': [undefined, FIRST_RUN_GOALS],
+      'days.json': [undefined, daysText(), daysText(freshDay(TODAY))],
+      'settings.json': [undefined, settingsText()],
     },
     prepare: async () => undefined,
     clicks: [],

@@ -11,7 +11,7 @@ import {
   test as base,
 } from '@playwright/test';
 import { chromiumArgs, chromiumExecutable } from '../tools/testBrowser.mjs';
-import { listFiles, readFile, startApp } from './fixtures';
+import { listFiles, readFile, replaceFiles, startApp } from './fixtures';
 
 // Kills the whole browser in the middle of a save, on the real web filesystem, as a phone ends an app, then
 // starts it again on the same profile and looks at what is left. A kill point is a count: of microtasks after
@@ -219,41 +219,7 @@ async function filesPage(context: BrowserContext): Promise<Page> {
 
 async function resetFiles(context: BrowserContext, files: FileTexts): Promise<void> {
   const page = await filesPage(context);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('Disc', 1);
-        open.onupgradeneeded = () => {
-          open.result
-            .createObjectStore('FileStorage', { keyPath: 'path' })
-            .createIndex('by_folder', 'folder');
-        };
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['FileStorage'], 'readwrite');
-          const store = tx.objectStore('FileStorage');
-          store.clear();
-          const now = Date.now();
-          store.put({ path: '/DATA', folder: '', type: 'directory', size: 0, ctime: now, mtime: now });
-          for (const [name, content] of entries) {
-            store.put({
-              path: `/DATA/${name}`,
-              folder: '/DATA',
-              type: 'file',
-              size: content.length,
-              ctime: now,
-              mtime: now,
-              content,
-            });
-          }
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(files),
-  );
+  await replaceFiles(page, files);
   await page.close();
 }
 

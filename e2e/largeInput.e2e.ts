@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectFile, openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
+import { dayText, daysText, goalsText } from './fileTexts';
 
 const NOW = new Date(2026, 4, 12, 10, 0, 0);
 const TODAY = '2026-05-12';
@@ -12,9 +13,8 @@ const LONG_NAME = KINDS.repeat(Math.ceil(10_000 / KINDS.length)).slice(0, 9_999)
 const BIG = '9223372036854775807';
 const BIG_STEPS = '1234567890123456789';
 
-const goalsText = `{"goals":[{"name":"Default","target":10000},{"name":${JSON.stringify(LONG_NAME)},"target":${BIG}}]}`;
-const daysWith = (steps: string) =>
-  `{"days":[{"datetime":"${TODAY}","steps":${steps},"goal":{"name":${JSON.stringify(LONG_NAME)},"target":${BIG}},"state":1}]}`;
+const GOALS = goalsText(['Default', 10000], [LONG_NAME, BIG]);
+const daysWith = (steps: string) => daysText(dayText(TODAY, steps, LONG_NAME, BIG, 1));
 
 /** Every scrolling area of the top screen, and the page itself, is no wider than what shows of it. */
 async function overflowingAreas(page: Page): Promise<string[]> {
@@ -32,7 +32,7 @@ async function overflowingAreas(page: Page): Promise<string[]> {
 
 async function seedLongGoal(page: Page, steps: string): Promise<void> {
   await seedFiles(page, {
-    goals: goalsText,
+    goals: GOALS,
     days: daysWith(steps),
     settings: '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
   });
@@ -49,7 +49,7 @@ test('19-digit numbers and a 10,000-character name of every kind are saved and r
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByLabel(`Steps:${BIG_STEPS}`).first()).toBeVisible();
   await expectFile(page, 'days', daysWith(BIG_STEPS));
-  expect(await readFile(page, 'goals')).toBe(goalsText);
+  expect(await readFile(page, 'goals')).toBe(GOALS);
 
   await page.reload();
   await page.clock.runFor(2000);
@@ -57,7 +57,7 @@ test('19-digit numbers and a 10,000-character name of every kind are saved and r
   await openFromDrawer(page, 'Manage Goals');
   await expect(page.getByRole('heading', { name: 'Default', exact: true })).toBeVisible();
   expect(await readFile(page, 'days')).toBe(daysWith(BIG_STEPS));
-  expect(await readFile(page, 'goals')).toBe(goalsText);
+  expect(await readFile(page, 'goals')).toBe(GOALS);
 });
 
 test('the goal list fits the screen with such a goal', async ({ page }) => {

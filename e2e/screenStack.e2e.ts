@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { androidBack, drawer, expectScreen, openFromDrawer, seedFiles, startApp } from './fixtures';
+import {
+  androidBack,
+  drawer,
+  expectFile,
+  expectScreen,
+  openFromDrawer,
+  seedFiles,
+  startApp,
+} from './fixtures';
 
 const TWO_GOALS = '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}';
 const GOAL_EDITING = '{"goalMod":true,"historyMod":false,"notificationsMod":false}';
@@ -53,6 +61,24 @@ test.describe('a screen closes once', () => {
       });
     }
   }
+
+  test('a double tap on Save on Add Goal adds the goal once and says nothing of a second one', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFromDrawer(page, 'Manage Goals');
+    await openAddGoal(page);
+    await page.getByRole('textbox', { name: 'Name *' }).fill('Run');
+    await page.getByRole('textbox', { name: 'Steps *' }).fill('5000');
+    await tapTwice(page, page.getByRole('button', { name: 'Increment' }), 0);
+    await expectScreen(page, 'Manage Goals');
+    await expect(page.getByText('Goal already exists with that name.')).toHaveCount(0);
+    await expectFile(
+      page,
+      'goals',
+      '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000},{"name":"Run","target":5000}]}',
+    );
+  });
 });
 
 /**
@@ -127,3 +153,15 @@ for (const { name, back } of backs) {
     await expect(drawer(page)).toBeVisible();
   });
 }
+
+test('a screen makes its drawer rows when that drawer is first opened', async ({ page }) => {
+  await start(page);
+  const header = page.getByText('Ziz Orad Ezi', { exact: true });
+  await expect(header).toHaveCount(0);
+  await openFromDrawer(page, 'History');
+  // The Summary's drawer, opened once, keeps its rows; the new screen has none yet.
+  await expect(header).toHaveCount(1);
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await expect(drawer(page).getByText('Ziz Orad Ezi', { exact: true })).toBeVisible();
+  await expect(header).toHaveCount(2);
+});

@@ -2,15 +2,18 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   androidBack,
   drawer,
+  expectLaidOut,
   expectFile,
   expectScreen,
   FIRST_RUN_SETTINGS,
   freshDay,
   openFromDrawer,
   pageTodayKey,
+  runningAnimations,
   seedFiles,
   startApp,
 } from './fixtures';
+import { dayText, goalsText, settingsText } from './fileTexts';
 
 async function openSettings(page: Page): Promise<void> {
   await startApp(page);
@@ -20,8 +23,8 @@ async function openSettings(page: Page): Promise<void> {
 
 const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label });
 
-const settingsText = ([goalMod, historyMod, notificationsMod]: readonly [boolean, boolean, boolean]) =>
-  JSON.stringify({ goalMod, historyMod, notificationsMod });
+const switchesText = ([goalMod, historyMod, notificationsMod]: readonly [boolean, boolean, boolean]) =>
+  settingsText({ goalMod, historyMod, notificationsMod });
 
 const switchCases = [
   { label: 'History Activity Recording', from: [true, false, true], to: [true, true, true] },
@@ -31,7 +34,7 @@ const switchCases = [
 
 for (const { label, from, to } of switchCases) {
   test(`"${label}" flips at once, is saved beside the other two and survives a reload`, async ({ page }) => {
-    await seedFiles(page, { settings: settingsText(from) });
+    await seedFiles(page, { settings: switchesText(from) });
     await openSettings(page);
     const labels = ['Goal Editing', 'History Activity Recording', 'Enable Notifications'];
     for (const [index, name] of labels.entries()) {
@@ -40,7 +43,7 @@ for (const { label, from, to } of switchCases) {
 
     await toggle(page, label).click();
     await expect(toggle(page, label)).toBeChecked({ checked: !from[labels.indexOf(label)] });
-    await expectFile(page, 'settings', settingsText(to));
+    await expectFile(page, 'settings', switchesText(to));
 
     await page.reload();
     await expectScreen(page, 'Summary');
@@ -74,10 +77,10 @@ test('a Settings screen uncovered by back shows a change made on the copy above 
 });
 
 test('"Clear History" empties the day list each time it is pressed', async ({ page }) => {
-  const pastDay = '{"datetime":"2020-05-03","steps":1200,"goal":{"name":"Default","target":10000},"state":1}';
+  const pastDay = dayText('2020-05-03', 1200, 'Default', 10000, 1);
   await seedFiles(page, {
     days: `{"days":[${pastDay}]}`,
-    settings: '{"goalMod":false,"historyMod":true,"notificationsMod":false}',
+    settings: settingsText({ historyMod: true }),
   });
   await openSettings(page);
   const today = await pageTodayKey(page);
@@ -108,7 +111,7 @@ test('"Clear History" empties the day list each time it is pressed', async ({ pa
   await page.goBack();
   await expectScreen(page, 'Summary');
   await expectFile(page, 'days', `{"days":[${freshDay(today)}]}`);
-  await expectFile(page, 'settings', '{"goalMod":false,"historyMod":true,"notificationsMod":false}');
+  await expectFile(page, 'settings', settingsText({ historyMod: true }));
 });
 
 /**
@@ -142,7 +145,7 @@ for (const answer of ['granted', 'denied'] as const) {
     await notifications.click();
     await expect(notifications).toBeChecked();
     await expect.poll(() => permissionAnswers(page)).toEqual([answer]);
-    await expectFile(page, 'settings', '{"goalMod":false,"historyMod":false,"notificationsMod":true}');
+    await expectFile(page, 'settings', settingsText({ notificationsMod: true }));
 
     await notifications.click();
     await expect(notifications).not.toBeChecked();
@@ -151,9 +154,18 @@ for (const answer of ['granted', 'denied'] as const) {
   });
 }
 
-test('the Settings screen at phone size', async ({ page }) => {
+test('the Settings screen fits a phone screen: its title, three switches and the clear button apart', async ({
+  page,
+}) => {
   await openSettings(page);
-  await expect(page.getByRole('button', { name: 'Clear History' })).toBeVisible();
+  await expectLaidOut(page, [
+    page.getByRole('heading', { name: 'Settings', level: 1 }),
+    toggle(page, 'Goal Editing'),
+    toggle(page, 'History Activity Recording'),
+    toggle(page, 'Enable Notifications'),
+    page.getByRole('button', { name: 'Clear History' }),
+  ]);
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/settings.png' });
 });
 
@@ -161,7 +173,7 @@ test('"Goal Editing" turned on makes goals editable in a new goal list and in th
   page,
 }) => {
   await seedFiles(page, {
-    goals: '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}',
+    goals: goalsText(['Default', 10000], ['Walk', 3000]),
   });
   await startApp(page);
   await page.clock.resume();

@@ -8,13 +8,14 @@ import {
   seedFiles,
   startApp,
 } from './fixtures';
+import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 4, 12, 10, 0, 0);
 const TODAY = '2026-05-12';
 const MESSAGE = 'Could not save. Pedivo will keep trying.';
-const GOALS = '{"goals":[{"name":"Default","target":10000}]}';
-const daysWith = (steps: number) =>
-  `{"days":[{"datetime":"${TODAY}","steps":${steps},"goal":{"name":"Default","target":10000},"state":1}]}`;
+/** The page clock runs an idle callback at most this late. */
+const IDLE = 50;
+const daysWith = (steps: number) => daysText(dayText(TODAY, steps, 'Default', 10000, 1));
 
 declare global {
   interface Window {
@@ -53,23 +54,33 @@ test('a save refused by full storage is told once, kept, retried with a growing 
   page,
 }) => {
   await simulateFullStorage(page, false);
-  await seedFiles(page, { goals: GOALS, days: daysWith(1000), settings: FIRST_RUN_SETTINGS });
+  await seedFiles(page, { goals: FIRST_RUN_GOALS, days: daysWith(1000), settings: FIRST_RUN_SETTINGS });
   await startApp(page, NOW);
+  // The page's clock is held, so each retry's delay is measured exactly on it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await setStorageFull(page, true);
 
   await addSteps(page, '2500');
   await expect(page.getByLabel('Steps:3500')).toBeVisible();
-  await expect(page.getByText(MESSAGE)).toBeVisible();
+  await page.clock.runFor(250); // the save starts once the page is idle
   await expect.poll(() => refusedPuts(page)).toBe(1);
+  await page.clock.runFor(IDLE); // frames for the message, well before the first retry
+  await expect(page.getByText(MESSAGE)).toBeVisible();
 
-  // Each retry waits twice as long as the one before; the page's clock flows at its own pace here.
-  await expect.poll(() => refusedPuts(page), { timeout: 10_000 }).toBe(5);
+  // Each retry waits twice as long as the one before, then for the page to be idle (at most 50 ms here).
+  for (const delay of [250, 500, 1000, 2000]) {
+    const before = await refusedAt(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.runFor((before.at(-1) ?? now) + delay + IDLE - now);
+    await expect.poll(() => refusedPuts(page)).toBe(before.length + 1);
+  }
   const times = await refusedAt(page);
   const gaps = times.slice(1).map((time, index) => time - times[index]);
   for (const [index, delay] of [250, 500, 1000, 2000].entries()) {
     expect(gaps[index]).toBeGreaterThanOrEqual(delay);
-    expect(gaps[index]).toBeLessThan(delay + 200);
+    expect(gaps[index]).toBeLessThanOrEqual(delay + IDLE);
   }
+  await page.clock.resume();
   expect(await readFile(page, 'days')).toBe(daysWith(1000));
 
   // The message is gone after its 4 seconds; more failures of the same run add no other.

@@ -15,7 +15,8 @@ function splashScripts(outDir) {
   return [...new Set([...entries, ...preloads])].map((src) => join(outDir, src.replace(/^\//, '')));
 }
 
-export function bundleFigure(outDir) {
+/** The bundle figures: the JavaScript before the splash (7b) and the whole app's JavaScript, every chunk (7c). */
+export function bundleFigures(outDir) {
   const scripts = splashScripts(outDir);
   if (scripts.length === 0) throw new Error('no module script in the built index.html');
   const splashKB = scripts.reduce((sum, file) => sum + gzipKB(file), 0);
@@ -26,15 +27,22 @@ export function bundleFigure(outDir) {
   const cssKB = css.reduce((sum, name) => sum + gzipKB(join(assets, name)), 0);
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const markupSplash = /<div id="root">\s*<div class="splash">\s*<img/.test(html);
-  return row({
-    figure: '7b JavaScript loaded before the splash (gzip -9)',
-    samples: [splashKB],
-    unit: 'KB',
-    budget: 200,
-    note:
-      `entry and its preloads, ${scripts.length} file(s)${markupSplash ? ' (the splash is markup: painted before them)' : ''}; ` +
-      `whole app ${appKB.toFixed(1)} KB JS in ${all.length} files + ${cssKB.toFixed(1)} KB CSS`,
-  });
+  return [
+    row({
+      figure: '7b JavaScript loaded before the splash (gzip -9)',
+      samples: [splashKB],
+      unit: 'KB',
+      budget: 200,
+      note: `entry and its preloads, ${scripts.length} file(s)${markupSplash ? ' (the splash is markup: painted before them)' : ''}`,
+    }),
+    row({
+      figure: "7c the whole app's JavaScript, every chunk (gzip -9)",
+      samples: [appKB],
+      unit: 'KB',
+      budget: 200,
+      note: `${all.length} files, lazy ones included; + ${cssKB.toFixed(1)} KB CSS`,
+    }),
+  ];
 }
 
 /** Navigates to the app and resolves with its first contentful paint and its largest one. */
@@ -88,5 +96,53 @@ export async function splashFigure(browser, baseURL, files, reps) {
     unit: 'ms',
     budget: 150,
     note: `logo painted (LCP) median ${median(lcp).toFixed(0)} ms; cold cache, 10-year files`,
+  });
+}
+
+const MAIN_THREAD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The longest task on the page's main thread in a trace, in ms. */
+function longestMainThreadTask(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
+    if (mains.some((main) => main.pid === e.pid && main.tid === e.tid))
+      longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Figure 8: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
+ * frame later), each start in a new browser context with the 10-year files, traced.
+ */
+export async function startupTaskFigure(browser, baseURL, files, reps) {
+  const samples = [];
+  for (let rep = 0; rep < reps; rep++) {
+    const { context, page } = await phonePage(browser, baseURL);
+    try {
+      await seed(page, files);
+      await browser.startTracing(page, { categories: MAIN_THREAD_TRACE });
+      try {
+        await page.goto('/');
+        await page.getByRole('heading', { name: 'Summary' }).waitFor({ timeout: 30_000 });
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
+      } finally {
+        samples.push(longestMainThreadTask(JSON.parse((await browser.stopTracing()).toString())));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return row({
+    figure: '8 longest main-thread task, start-up to a usable Summary',
+    samples,
+    unit: 'ms',
+    budget: 50,
+    note: 'navigation through the splash to the Summary screen, 10-year files, traced',
   });
 }

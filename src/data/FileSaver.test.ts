@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileSaver, type SaveTiming } from './FileSaver';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settled } from './testing/settled';
 
 /** A saver of "a.json" on an in-memory file system; `retry` ends the current retry delay. */
 function saverOf(makeText: () => string, timing: Partial<SaveTiming> = {}) {

@@ -5,14 +5,10 @@ import { Days } from './Days';
 import { Goal, NO_GOAL_NAME } from './Goal';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { UserData } from './UserData';
+import { settled } from './testing/settled';
 
 const DEFAULT_GOALS = '{"goals":[{"name":"Default","target":10000}]}';
 const OFF = '{"goalMod":false,"historyMod":false,"notificationsMod":false}';
-
-/** The in-memory file system settles within microtasks, so one macrotask drains every save in flight. */
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function loadedStore(files: Record<string, string> = {}, fs = new MemoryFileSystem()) {
   for (const [name, text] of Object.entries(files)) fs.files.set(name, text);

@@ -17,6 +17,8 @@ import { IMPORT_JOURNAL, type ImportJournal, importJournalText, readImportJourna
 import { type JsonObject, writeJsonText } from './json';
 import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
+import { StreakIndex, type Streaks } from './StreakIndex';
+import { dateKey } from '../lib/dateKey';
 
 export type DataFileName = 'goals' | 'days' | 'settings';
 
@@ -46,6 +48,7 @@ export class UserData {
   m_settings = new Settings();
 
   private dayIndex = new Map<string, Day>();
+  private readonly streakIndex = new StreakIndex();
   /** The last import's writes and journal removal; a next import starts only after them. */
   private importDone: Promise<void> = Promise.resolve();
   private loaded = false;
@@ -115,8 +118,21 @@ export class UserData {
     const day = Day.fresh(datetime);
     this.m_days.days.push(day);
     this.dayIndex.set(datetime, day);
+    this.streakIndex.update(day);
     void this.writeFile('days');
     return day;
+  }
+
+  /** The first day of that date, or undefined: unlike `getDay`, it never creates one. */
+  findDay(datetime: string): Day | undefined {
+    this.assertLoaded();
+    return this.dayIndex.get(datetime);
+  }
+
+  /** The current and the best streak of met days, as of the clock's today. */
+  getStreaks(): Streaks {
+    this.assertLoaded();
+    return this.streakIndex.streaks(dateKey(this.now()));
   }
 
   getGoals(): Goals {
@@ -144,8 +160,11 @@ export class UserData {
     this.assertLoaded();
     const goal = this.m_goals.goals.find((candidate) => candidate.m_name === oldGoal.m_name);
     if (goal) {
+      const targetChanged = goal.m_target !== newGoal.m_target;
       goal.m_name = newGoal.m_name;
       goal.m_target = newGoal.m_target;
+      // Days that chose this very record now have its new target.
+      if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
     } else {
       void this.addGoal(newGoal);
     }
@@ -160,8 +179,9 @@ export class UserData {
   }
 
   /** `day` is the store's own record, already changed by the caller. */
-  updateDay(_day: Day): Promise<void> {
+  updateDay(day: Day): Promise<void> {
     this.assertLoaded();
+    if (this.dayIndex.get(day.m_datetime) === day) this.streakIndex.update(day);
     return this.changed('days');
   }
 
@@ -188,6 +208,12 @@ export class UserData {
     this.assertLoaded();
     this.m_settings.notificationsMod = value;
     return this.changed('settings');
+  }
+
+  /** Replaces every record at once; saves all three files. */
+  replaceAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
+    this.assertLoaded();
+    return this.putAllRecords(goals, days, settings);
   }
 
   /**
@@ -248,7 +274,7 @@ export class UserData {
   }
 
   /** The one place where all records are replaced at once, so whatever is kept over them is rebuilt here. */
-  private replaceAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
+  private putAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
     this.m_goals = goals;
     this.m_days = days;
     this.m_settings = settings;
@@ -259,7 +285,7 @@ export class UserData {
 
   /** Makes the journal's import come true; the journal goes only when all of it is written. */
   private async carryOut({ stamp, before, backup }: ImportJournal): Promise<void> {
-    const written = this.replaceAllRecords(backup.goals, backup.days, backup.settings);
+    const written = this.putAllRecords(backup.goals, backup.days, backup.settings);
     await Promise.all(
       DATA_FILE_NAMES.map((name) => {
         const copy = beforeImportName(name, stamp);
@@ -317,11 +343,13 @@ export class UserData {
     return outcome.read;
   }
 
+  /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
     this.dayIndex = new Map();
     for (const day of this.m_days.days) {
       if (!this.dayIndex.has(day.m_datetime)) this.dayIndex.set(day.m_datetime, day);
     }
+    this.streakIndex.rebuild(this.dayIndex.values());
   }
 
   private assertLoaded(): void {

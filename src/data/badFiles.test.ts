@@ -3,6 +3,7 @@ import { Goal } from './Goal';
 import { scanJson } from './jsonScan';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { type DataFileName, fileNameOf, UserData } from './UserData';
+import { settled } from './testing/settled';
 
 const now = () => new Date(2024, 2, 10, 9, 8, 7);
 const STAMP = '20240310090807';
@@ -140,10 +141,6 @@ function seeded(bad: DataFileName, content: Content): MemoryFileSystem {
   else if (typeof content === 'string') fs.files.set(file, content);
   else fs.bytes.set(file, content);
   return fs;
-}
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const tried: string[] = [];

@@ -3,6 +3,7 @@ import { Goal } from './Goal';
 import type { SaveEvents } from './FileSaver';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { type DataFileName, fileNameOf, UserData } from './UserData';
+import { settled } from './testing/settled';
 
 const now = () => new Date(2024, 2, 10, 9, 8, 7);
 const NAMES: DataFileName[] = ['goals', 'days', 'settings'];
@@ -22,11 +23,6 @@ const SETTINGS_3 = '{"goalMod":true,"historyMod":true,"notificationsMod":true}';
 const FIRST_GOALS = '{"goals":[{"name":"Default","target":10000}]}';
 const FIRST_DAYS = '{"days":[]}';
 const FIRST_SETTINGS = '{"goalMod":false,"historyMod":false,"notificationsMod":false}';
-
-/** The in-memory file system settles within microtasks, so one macrotask drains every save in flight. */
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function fsWith(replacesAtomically: boolean, files: Record<string, string>): MemoryFileSystem {
   const fs = new MemoryFileSystem(replacesAtomically);

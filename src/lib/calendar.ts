@@ -4,20 +4,38 @@ import {
   addWeeks,
   eachDayOfInterval,
   endOfWeek,
-  format,
   isSameDay,
   lastDayOfMonth,
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 
 // Dates here are local calendar days. date-fns steps by calendar fields (setDate), not by 24-hour
 // spans, so days stay consecutive across daylight-saving changes.
 
-const SUNDAY_FIRST = { weekStartsOn: 0, locale: enUS } as const;
+const SUNDAY_FIRST = { weekStartsOn: 0 } as const;
 
 export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+// Texts are made by hand in US English: the calendar writes them at every move.
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const fourDigitYear = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
 export type DateRange = readonly [first: Date, second: Date];
 
@@ -81,17 +99,17 @@ export function isFirstOfMonth(date: Date): boolean {
 
 /** "May 2020". */
 export function monthTitleText(date: Date): string {
-  return format(date, 'MMMM yyyy', { locale: enUS });
+  return `${MONTH_NAMES[date.getMonth()]} ${fourDigitYear(date)}`;
 }
 
 /** "Tue May 05, 2020". */
 export function fullDateText(date: Date): string {
-  return format(date, 'EEE MMM dd, yyyy', { locale: enUS });
+  return `${WEEKDAY_LABELS[date.getDay()]} ${MONTH_NAMES[date.getMonth()].slice(0, 3)} ${dayNumberText(date)}, ${fourDigitYear(date)}`;
 }
 
 /** "05". */
 export function dayNumberText(date: Date): string {
-  return format(date, 'dd', { locale: enUS });
+  return twoDigits(date.getDate());
 }
 
 export interface MarkedDate {

@@ -132,4 +132,27 @@ describe('the screen stack', () => {
     landOurMove();
     expect(entries()).toEqual([0, 1]);
   });
+
+  it('is settled only once every transition asked for, later ones too, has finished', async () => {
+    const finishers: (() => void)[] = [];
+    const model = new ScreenStackModel<string>(
+      {
+        push: () => new Promise<void>((resolve) => finishers.push(resolve)),
+        popTo: () => new Promise<void>((resolve) => finishers.push(resolve)),
+      },
+      { depth: () => 0, push: () => undefined, go: () => undefined },
+      () => undefined,
+    );
+    let settled = false;
+    void model.push('history');
+    void model.settled().then(() => {
+      settled = true;
+    });
+    model.close(1);
+    finishers[0]();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(settled).toBe(false);
+    finishers[1]();
+    await expect.poll(() => settled).toBe(true);
+  });
 });

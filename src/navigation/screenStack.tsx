@@ -13,6 +13,8 @@ export interface ScreenStack {
   close(): void;
   /** True while this page is on top and not closing: what it does then still counts. */
   isOnTop(): boolean;
+  /** True once this page has started closing. */
+  isClosed(): boolean;
   /** Resolves when every opening and closing asked for so far has finished its transition. */
   settled(): Promise<void>;
   /** Opens a new copy of one of the drawer's screens on top. */
@@ -47,6 +49,7 @@ export function useScreenStack(): ScreenStack {
       push: (render) => model.push(render),
       close: () => void model.close(index),
       isOnTop: () => model.top() === index,
+      isClosed: () => model.top() < index,
       settled: () => model.settled(),
       openTopLevel: (screen) => model.push(topLevelScreens[screen]),
     }),
@@ -70,4 +73,11 @@ export function useIsCoveredPage(): boolean {
   const { model } = useFrame();
   const index = usePageIndex();
   return useSyncExternalStore(model.subscribe, () => model.top() > index);
+}
+
+/** True once this page has started closing: it is above the top of the stack. */
+export function useIsClosedPage(): boolean {
+  const { model } = useFrame();
+  const index = usePageIndex();
+  return useSyncExternalStore(model.subscribe, () => model.top() < index);
 }

@@ -9,7 +9,7 @@ import {
   IonPopover,
 } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
@@ -24,6 +24,7 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
+import { StreakLine } from './StreakLine';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
@@ -59,6 +60,11 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const dropDownGoals = getDropDownGoals(userData, day);
   const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
+  // The list is bound to the selector once the page is in the document: a trigger named before its element
+  // exists is not found, and the toolkit says so on every start.
+  useEffect(() => {
+    if (selector.current) selector.current.trigger = selectorId;
+  }, [selectorId, showsFixedGoal]);
 
   const pickGoal = (name: string) => {
     void selector.current?.dismiss();
@@ -118,7 +124,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       </IonItem>
       <IonPopover
         ref={selector}
-        trigger={selectorId}
         size="cover"
         side="bottom"
         alignment="start"
@@ -168,16 +173,27 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
             fill="outline"
             placeholder={String(day.m_goal.m_target)}
             inputmode="numeric"
+            enterkeyhint="go"
             value={stepController}
             onIonInput={(event) => setStepController(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') add();
+            }}
           >
             {/* Our own label element shows a new count in the same frame; the label property is drawn a frame later. */}
             <div slot="label">{`Steps:${day.m_steps}`}</div>
           </IonInput>
-          <IonButton className="activity-add" color="secondary" onClick={add}>
+          {/* The press does not take the focus: after a refused count the field keeps it, and the phone its keyboard. */}
+          <IonButton
+            className="activity-add"
+            color="secondary"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={add}
+          >
             Add
           </IonButton>
         </div>
+        {m_isHome && <StreakLine />}
       </div>
     </IonContent>
   );

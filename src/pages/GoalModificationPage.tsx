@@ -19,6 +19,7 @@ interface GoalModificationPageProps {
 export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
   const stack = useScreenStack();
   const addButton = useRef<HTMLIonFabElement>(null);
+  const stepsField = useRef<HTMLIonInputElement>(null);
   const showMessage = useTransientMessage(addButton);
   // Filled once: later renders keep what the user typed.
   const [name, setName] = useState(m_Name);
@@ -47,19 +48,28 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
             labelPlacement="stacked"
             fill="outline"
             placeholder="Default Goal"
+            enterkeyhint="next"
             value={name}
             onIonInput={(event) => setName(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void stepsField.current?.setFocus();
+            }}
           >
             <IonIcon slot="start" icon={text} aria-hidden="true" />
           </IonInput>
           <IonInput
+            ref={stepsField}
             label="Steps *"
             labelPlacement="stacked"
             fill="outline"
             placeholder="1000"
             inputmode="numeric"
+            enterkeyhint="done"
             value={steps}
             onIonInput={(event) => setSteps(event.detail.value ?? '')}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') save();
+            }}
           >
             <IonIcon slot="start" icon={walk} aria-hidden="true" />
           </IonInput>

@@ -8,6 +8,7 @@ import { DrawerPage } from '../widgets/GlobDrawer';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
 import { dayCellName } from './historyDayName';
+import { SpanStatisticsLine } from './SpanStatisticsLine';
 import { useUserData } from './useUserData';
 
 const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
@@ -18,6 +19,8 @@ function logRange(first: Date, second: Date) {
   // move has painted.
   requestAnimationFrame(() => setTimeout(() => console.log(line)));
 }
+
+const spanStatisticsLine = (first: Date, last: Date) => <SpanStatisticsLine first={first} last={last} />;
 
 /** The history screen: a month or week calendar whose every date is that day's gauge. */
 export function HistoryPage() {
@@ -58,7 +61,11 @@ export function HistoryPage() {
   return (
     <DrawerPage title="History">
       <IonContent>
-        <Calendar m_onSelectedRangeChange={logRange} m_dayBuilder={dayBuilder} />
+        <Calendar
+          m_onSelectedRangeChange={logRange}
+          m_dayBuilder={dayBuilder}
+          m_spanFooterBuilder={spanStatisticsLine}
+        />
       </IonContent>
     </DrawerPage>
   );

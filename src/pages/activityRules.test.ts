@@ -5,6 +5,7 @@ import { MemoryFileSystem } from '../data/testing/MemoryFileSystem';
 import { UserData } from '../data/UserData';
 import { INVALID_STEP_COUNT } from '../lib/parseStepCount';
 import { changedDropDownItem, getDropDownGoals, incrementSteps, type StepEntry } from './activityRules';
+import { settled } from '../data/testing/settled';
 
 const GOALS =
   '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000},{"name":"Walk","target":99}]}';
@@ -24,7 +25,6 @@ async function storeWithDay(
 }
 
 const daysWrites = (fs: MemoryFileSystem) => fs.steps.filter((step) => step.args[0] === 'days.json').length;
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('getDropDownGoals', () => {
   it('puts "No Goal Selected" first on a day without a goal, each name with the first target of that name', async () => {

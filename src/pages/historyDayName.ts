@@ -1,18 +1,4 @@
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../lib/calendar';
 
 export interface DayProgress {
   steps: bigint;
@@ -24,7 +10,7 @@ export interface DayProgress {
 
 /** "Tuesday, March 10, 2026"; by hand, since every cell of the grid is named at every move. */
 export function longDateText(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${WEEKDAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 /** What a screen reader says for a history cell: the day, then its progress or why it cannot be opened. */

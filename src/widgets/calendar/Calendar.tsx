@@ -1,6 +1,7 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, caretDown, caretUp, chevronBack, chevronForward } from 'ionicons/icons';
 import {
+  lazy,
   memo,
   type ReactElement,
   type ReactNode,
@@ -8,12 +9,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  Suspense,
 } from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
-import { dateKey, dateOfKey } from '../../lib/dateKey';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState } from './calendarState';
+import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import './Calendar.css';
 
@@ -30,33 +31,29 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Content under the view for the dates on screen (first and last day); built with the grid. */
+  m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
 
-const PICKER_MIN = '1960-01-01';
-const PICKER_MAX = '2050-01-01';
 const FADE_MS = 300;
 
 const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
   <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
 ));
 
-/** Keys are "yyyy-MM-dd", so they compare as dates do. */
-function clampedPickerValue(date: Date): string {
-  const key = dateKey(date);
-  if (key < PICKER_MIN) return PICKER_MIN;
-  if (key > PICKER_MAX) return PICKER_MAX;
-  return key;
-}
+// The picker and its dialog are loaded when first opened: the first screen has no use for them.
+const DatePickerDialog = lazy(() =>
+  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })),
+);
 
 /**
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProps) {
+export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const pickedKey = useRef<string | undefined>(undefined);
   const { selectedDate, isExpanded, monthGridDays, weekGridDays, monthTitle } = state;
 
   // Moves read the newest state and settings through refs, so the controls keep one handler each and a
@@ -84,14 +81,10 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
   );
   const toggleExpanded = useCallback(() => move({ kind: 'toggleExpanded' }), [move]);
 
-  const selectDateFromPicker = useCallback(() => {
-    pickedKey.current = undefined;
-    setPickerOpen(true);
-  }, []);
+  const selectDateFromPicker = useCallback(() => setPickerOpen(true), []);
 
-  const pickerClosed = () => {
+  const pickerClosed = (picked: Date | undefined) => {
     setPickerOpen(false);
-    const picked = pickedKey.current && dateOfKey(pickedKey.current.slice(0, 10));
     if (picked) move({ kind: 'pick', date: picked });
   };
 
@@ -166,23 +159,11 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder }: CalendarProp
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
+      {m_spanFooterBuilder?.(...shownSpan(state))}
       {isPickerOpen && (
-        <IonModal isOpen onDidDismiss={pickerClosed} className="calendar-picker">
-          <IonDatetime
-            presentation="date"
-            min={PICKER_MIN}
-            max={PICKER_MAX}
-            value={clampedPickerValue(selectedDate)}
-            locale="en-US"
-            showDefaultButtons
-            cancelText="Cancel"
-            doneText="OK"
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              pickedKey.current = typeof value === 'string' ? value : undefined;
-            }}
-          />
-        </IonModal>
+        <Suspense>
+          <DatePickerDialog initialDate={selectedDate} onClosed={pickerClosed} />
+        </Suspense>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import {
   type CalendarMove,
   type CalendarState,
   initialCalendarState,
+  shownSpan,
 } from './calendarState';
 
 const START = new Date(2026, 11, 19, 22, 25); // Saturday 2026-12-19, evening
@@ -168,5 +169,34 @@ describe('calendar state', () => {
     expect(after.weekGridDays).toBe(before.weekGridDays);
     expect(after.monthGridDays).not.toBe(before.monthGridDays);
     expect(before.monthTitle).toBe('December 2026');
+  });
+});
+
+describe('the span on screen', () => {
+  const span = (moves: CalendarMove[]) => {
+    const [first, last] = shownSpan(run(moves).state);
+    return `${dateKey(first)}..${dateKey(last)}`;
+  };
+
+  it.each<[string, CalendarMove[], string]>([
+    ['the month at start', [], '2026-12-01..2026-12-31'],
+    ['a month whose 1st is a Sunday', [previousMonth], '2026-11-01..2026-11-30'],
+    ['February of a month move', [nextMonth, nextMonth], '2027-02-01..2027-02-28'],
+    ['the week once collapsed', [toggle], '2026-12-13..2026-12-19'],
+    ['a week across two months', [toggle, nextWeek, nextWeek], '2026-12-27..2027-01-02'],
+    [
+      'the month last computed after week moves and an expand',
+      [toggle, nextWeek, nextWeek, toggle],
+      '2026-12-01..2026-12-31',
+    ],
+    [
+      'the week last computed after month moves and a collapse',
+      [nextMonth, nextMonth, toggle],
+      '2026-12-13..2026-12-19',
+    ],
+    ['a pick sets both', [pick(2024, 2, 29)], '2024-02-01..2024-02-29'],
+    ['a pick, collapsed', [pick(2024, 2, 29), toggle], '2024-02-25..2024-03-02'],
+  ])('%s', (_, moves, expected) => {
+    expect(span(moves)).toEqual(expected);
   });
 });

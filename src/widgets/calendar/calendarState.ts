@@ -94,3 +94,13 @@ export function applyCalendarMove(state: CalendarState, move: CalendarMove): Mov
       return { state: { ...state, isExpanded: !state.isExpanded } };
   }
 }
+
+/**
+ * The dates the grid of the current mode stands for: the displayed month, 1st to last day, or the week
+ * shown, Sunday to Saturday. The month grid's eighth date always lies in its month.
+ */
+export function shownSpan(state: CalendarState): DateRange {
+  return state.isExpanded
+    ? monthBounds(state.monthGridDays[7])
+    : [state.weekGridDays[0], state.weekGridDays[state.weekGridDays.length - 1]];
+}

@@ -1,0 +1,80 @@
+import { expect, type Page, test } from '@playwright/test';
+import { androidBack, drawer, expectScreen, openFromDrawer, startApp } from './fixtures';
+
+async function start(page: Page): Promise<void> {
+  await startApp(page, new Date(2026, 11, 19, 10, 0, 0));
+  await page.clock.resume();
+}
+
+/** Waits for a dialog, popover or picker to finish appearing after `open`. */
+async function presented(page: Page, event: string, open: () => Promise<void>): Promise<void> {
+  const shown = page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
+    event,
+  );
+  await open();
+  await shown;
+}
+
+const dialogs = [
+  {
+    name: 'the date picker on History',
+    screen: 'History',
+    event: 'ionModalDidPresent',
+    open: (page: Page) => page.getByRole('button', { name: 'Choose a date' }).click(),
+    dialog: (page: Page) => page.locator('ion-datetime'),
+  },
+  {
+    name: 'the goal list of a Summary opened from the drawer',
+    screen: 'Summary',
+    event: 'ionPopoverDidPresent',
+    open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
+    dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
+  },
+];
+
+const backs = [
+  { name: 'the browser back', back: (page: Page) => page.goBack().then(() => undefined) },
+  { name: 'the Android back', back: androidBack },
+  { name: 'Escape', back: (page: Page) => page.keyboard.press('Escape') },
+];
+
+for (const { name, screen, event, open, dialog } of dialogs) {
+  for (const { name: backName, back } of backs) {
+    test(`${backName} with ${name} open closes only that, and the next back closes the screen`, async ({
+      page,
+    }) => {
+      await start(page);
+      await openFromDrawer(page, screen);
+      await presented(page, event, () => open(page));
+      await expect(dialog(page)).toBeVisible();
+
+      await back(page);
+      await expect(dialog(page)).toBeHidden();
+      await expectScreen(page, screen);
+      // Still on the screen opened from the drawer: the first screen's drawer, left open, is covered.
+      await expect(drawer(page)).toHaveCount(0);
+      // The screen's entry in the browser history is still there: the browser back now closes the screen.
+      await page.goBack();
+      await expectScreen(page, 'Summary');
+      await expect(drawer(page)).toBeVisible();
+    });
+  }
+}
+
+test('the date picker takes the back even while a message of its screen shows', async ({ page }) => {
+  await start(page);
+  await openFromDrawer(page, 'History');
+  await page.getByRole('button', { name: /^Sunday, December 20, 2026/ }).click();
+  await expect(page.getByText('Cannot select a date in the future')).toBeVisible();
+  const picker = page.locator('ion-datetime');
+  await presented(page, 'ionModalDidPresent', () =>
+    page.getByRole('button', { name: 'Choose a date' }).click(),
+  );
+  await expect(picker).toBeVisible();
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expectScreen(page, 'History');
+  await expect(drawer(page)).toHaveCount(0);
+});

@@ -1,0 +1,155 @@
+// What counts as progress: met days, streaks and the figures of a span of dates. Dates are calendar
+// dates numbered by arithmetic on their keys, never by a clock, so a daylight-saving change is just
+// another day.
+
+/** The parts of a day record that progress reads. */
+export interface DayFigures {
+  readonly m_datetime: string;
+  readonly m_steps: bigint;
+  readonly m_goal: { readonly m_target: bigint };
+}
+
+/** A run of consecutive met dates, first and last day numbers included. */
+export type Run = readonly [first: number, last: number];
+
+const MS_PER_DAY = 86_400_000;
+const KEY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Days since 1970-01-01 of a "yyyy-MM-dd" key; undefined for a key that names no calendar date. */
+export function dayNumber(key: string): number | undefined {
+  const match = KEY_FORM.exec(key);
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  // UTC has no daylight-saving shifts; setUTCFullYear also takes the years 0 to 99 as they are.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
+  return date.getTime() / MS_PER_DAY;
+}
+
+/** The "yyyy-MM-dd" key of a day number. */
+export function keyOfDayNumber(number: number): string {
+  const date = new Date(number * MS_PER_DAY);
+  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
+}
+
+/** "Mar 14": the month's short name and the day without a leading zero. */
+export function shortDateText(key: string): string {
+  const [, month, day] = key.split('-').map(Number);
+  return `${MONTH_NAMES[month - 1]} ${day}`;
+}
+
+/** A day is met when its goal has a target of at least 1 and the steps reach it. */
+export function isMet(day: DayFigures): boolean {
+  const target = day.m_goal.m_target;
+  return target >= 1n && day.m_steps >= target;
+}
+
+/** Runs of consecutive met dates, in date order; the first record of a date counts, as the store's lookup does. */
+export function metRuns(days: Iterable<DayFigures>): Run[] {
+  const seen = new Set<string>();
+  const met: number[] = [];
+  for (const day of days) {
+    if (seen.has(day.m_datetime)) continue;
+    seen.add(day.m_datetime);
+    const number = isMet(day) ? dayNumber(day.m_datetime) : undefined;
+    if (number !== undefined) met.push(number);
+  }
+  met.sort((a, b) => a - b);
+  const runs: [number, number][] = [];
+  for (const number of met) {
+    const last = runs[runs.length - 1];
+    if (last && last[1] === number - 1) last[1] = number;
+    else runs.push([number, number]);
+  }
+  return runs;
+}
+
+/** Index of the run holding `number`, or of the first run after it (`holds` false). */
+export function findRun(runs: readonly Run[], number: number): { index: number; holds: boolean } {
+  let low = 0;
+  let high = runs.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (runs[middle][1] < number) low = middle + 1;
+    else high = middle;
+  }
+  return { index: low, holds: low < runs.length && runs[low][0] <= number };
+}
+
+/** The longest run's length; 0 without met days. */
+export function bestStreak(runs: readonly Run[]): number {
+  let best = 0;
+  for (const [first, last] of runs) best = Math.max(best, last - first + 1);
+  return best;
+}
+
+/**
+ * Consecutive met days ending yesterday, plus today once it is met: a today still under way never
+ * breaks the streak.
+ */
+export function currentStreak(runs: readonly Run[], today: number): number {
+  for (const end of [today, today - 1]) {
+    const found = findRun(runs, end);
+    if (found.holds) return end - runs[found.index][0] + 1;
+  }
+  return 0;
+}
+
+export interface SpanStatistics {
+  /** Steps of every date of the span. */
+  total: bigint;
+  /** Rounded steps per day over the counted dates; undefined when none is counted yet. */
+  average: bigint | undefined;
+  /** Counted dates whose goal was met, and those with a goal at all. */
+  met: number;
+  withGoal: number;
+  /** The date of most steps, the earliest on a tie; undefined when no date has steps. */
+  bestDay: { key: string; steps: bigint } | undefined;
+}
+
+/**
+ * Figures of the dates `firstKey` to `lastKey`, read through `lookup` (which must not create days). The
+ * dates counted for the average and the goal are those before today, and today once it is met; a date
+ * without a record is a day of 0 steps without a goal.
+ */
+export function spanStatistics(
+  lookup: (key: string) => DayFigures | undefined,
+  firstKey: string,
+  lastKey: string,
+  todayKey: string,
+): SpanStatistics {
+  const first = dayNumber(firstKey);
+  const last = dayNumber(lastKey);
+  const today = dayNumber(todayKey);
+  const figures: SpanStatistics = { total: 0n, average: undefined, met: 0, withGoal: 0, bestDay: undefined };
+  if (first === undefined || last === undefined || today === undefined) return figures;
+  let counted = 0;
+  let countedSteps = 0n;
+  for (let number = first; number <= last; number++) {
+    const key = keyOfDayNumber(number);
+    const day = lookup(key);
+    const steps = day?.m_steps ?? 0n;
+    const met = day !== undefined && isMet(day);
+    figures.total += steps;
+    if (steps > 0n && (!figures.bestDay || steps > figures.bestDay.steps)) figures.bestDay = { key, steps };
+    if (number > today || (number === today && !met)) continue;
+    counted++;
+    countedSteps += steps;
+    if (day && day.m_goal.m_target >= 1n) figures.withGoal++;
+    if (met) figures.met++;
+  }
+  if (counted > 0) figures.average = roundedQuotient(countedSteps, BigInt(counted));
+  return figures;
+}
+
+/** Nearest integer, halves away from zero. */
+function roundedQuotient(dividend: bigint, divisor: bigint): bigint {
+  const half = dividend < 0n ? -divisor : divisor;
+  return (2n * dividend + half) / (2n * divisor);
+}

@@ -1,0 +1,30 @@
+import { Fragment } from 'react';
+import { UserData } from '../data/UserData';
+import { dateKey, todayKey } from '../lib/dateKey';
+import { spanStatistics } from '../lib/progress';
+import { spanStatisticsParts } from '../lib/progressText';
+import './progress.css';
+
+interface SpanStatisticsLineProps {
+  first: Date;
+  last: Date;
+}
+
+/** The figures of the dates on screen, read from the days held: nothing here creates a day. */
+export function SpanStatisticsLine({ first, last }: SpanStatisticsLineProps) {
+  const store = UserData.instance();
+  const figures = spanStatistics((key) => store.findDay(key), dateKey(first), dateKey(last), todayKey());
+  const parts = spanStatisticsParts(figures);
+  if (parts.length === 0) return null;
+  return (
+    <p className="progress-line span-statistics">
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {index > 0 && ' · '}
+          {/* A part never breaks inside; the line wraps between parts. */}
+          <span className="progress-part">{part}</span>
+        </Fragment>
+      ))}
+    </p>
+  );
+}
