@@ -54,11 +54,18 @@ try {
     'store',
     async () => {
       store = await storeFigures(browser, baseURL, files, reps);
-      return [store.rows.save, store.rows.storeWrites, store.rows.lookups, store.rows.load];
+      return [
+        store.rows.save,
+        store.rows.storeWrites,
+        store.rows.lookups,
+        store.rows.load,
+        store.rows.streaks,
+      ];
     },
     '4a save of the 10-year days file',
     '5 getDay lookups',
     '6 start-up load',
+    '9 full streak recompute',
   );
   await measure('month', () => monthMoveFigure(browser, baseURL, files, reps), '1 history month move');
   await measure('open', () => historyOpenFigure(browser, baseURL, files, reps), '2 history first opening');

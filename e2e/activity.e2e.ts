@@ -5,6 +5,7 @@ import {
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
+  runningAnimations,
   seedFiles,
   startApp,
 } from './fixtures';
@@ -79,7 +80,7 @@ test.describe('choosing the goal', () => {
   test('a day without a goal asks for one; a pick selects it, a later pick modifies it', async ({ page }) => {
     await startApp(page, NOW);
     await expect(page.getByText('Please choose a goal.')).toBeVisible();
-    await expect(selector(page)).toHaveAccessibleName('Goal: No Goal Selected - 0 Steps');
+    await expect(selector(page)).toHaveAccessibleName('Goal No Goal Selected - 0 Steps');
     await expect(stepField(page)).toHaveAccessibleName('Steps:0');
     await expect(stepField(page)).toHaveAttribute('placeholder', '0');
     await expectFile(page, 'days', daysText(freshDay(TODAY)));
@@ -90,7 +91,7 @@ test.describe('choosing the goal', () => {
 
     await expect(page.getByRole('img', { name: '0% of 10000 steps' })).toBeVisible();
     await expect(page.getByText('Please choose a goal.')).toHaveCount(0);
-    await expect(selector(page)).toHaveAccessibleName('Goal: Default - 10000 Steps');
+    await expect(selector(page)).toHaveAccessibleName('Goal Default - 10000 Steps');
     await expect(stepField(page)).toHaveAttribute('placeholder', '10000');
     await expectFile(page, 'days', daysText(dayText(TODAY, 0, 'Default', 10000, 1)));
 
@@ -108,7 +109,7 @@ test.describe('choosing the goal', () => {
     await expectFile(page, 'days', daysText(freshDay(TODAY)));
     await pickGoal(page, 'No Goal Selected - 0 Steps');
     await expect(page.getByText('Please choose a goal.')).toBeVisible();
-    await expect(selector(page)).toHaveAccessibleName('Goal: No Goal Selected - 0 Steps');
+    await expect(selector(page)).toHaveAccessibleName('Goal No Goal Selected - 0 Steps');
     await enterSteps(page, '5');
     await expect(stepField(page)).toHaveAccessibleName('Steps:5');
     await expectFile(page, 'days', daysText(dayText(TODAY, 5, 'No Goal Selected', 0, 0)));
@@ -123,7 +124,7 @@ test.describe('choosing the goal', () => {
       settings: FIRST_RUN_SETTINGS,
     });
     await startApp(page, NOW);
-    await expect(selector(page)).toHaveAccessibleName('Goal: none');
+    await expect(selector(page)).toHaveAccessibleName('Goal');
     await expect(page.getByRole('img', { name: '25% of 400 steps' })).toBeVisible();
     await expect(stepField(page)).toHaveAttribute('placeholder', '400');
     await selector(page).click();
@@ -324,7 +325,7 @@ test('the whole Summary screen fits on a phone screen; its picture is kept for r
   ]) {
     await expect(part).toBeInViewport({ ratio: 1 });
   }
-  // The ring's sweep runs on the real animation clock.
-  await page.waitForTimeout(600);
+  // The picture, kept for review, once the ring's sweep (on the real animation clock) is over.
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/activity-summary.png' });
 });

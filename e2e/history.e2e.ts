@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectLaidOut, openFromDrawer, readFile, runningAnimations, seedFiles, startApp } from './fixtures';
+import { expectLaidOut, openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
 import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
@@ -301,7 +301,7 @@ test('the History screen fits a phone screen: the month, its weekdays and every 
     shownDays(page),
     page.getByText('Sat Dec 19, 2026', { exact: true }),
   ]);
-  // The picture, kept for review, once the rings have swept in.
-  await expect.poll(() => runningAnimations(page)).toBe(0);
+  // The picture, kept for review, once the rings have swept in over 300 ms of the page's clock.
+  await page.clock.runFor(300);
   await page.screenshot({ path: '.tmp/history.png' });
 });

@@ -67,7 +67,7 @@ test.describe('the Summary streak line', () => {
     // A goal of a larger target takes today below it again.
     await page.getByRole('button', { name: /^Goal/ }).click();
     await page.getByRole('button', { name: 'Hike - 9000 Steps', exact: true }).click();
-    await expect(page.getByRole('button', { name: /^Goal/ })).toHaveAccessibleName('Goal: Hike - 9000 Steps');
+    await expect(page.getByRole('button', { name: /^Goal/ })).toHaveAccessibleName('Goal Hike - 9000 Steps');
     await expect(streakLine(page)).toHaveText('Streak: 3 days · Best: 5 days');
   });
 

@@ -152,7 +152,7 @@ test('an unreadable goals file is never replaced before its backup exists, howev
   });
   await startApp(page, NOW);
   await expect(page.getByText(MESSAGE)).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /^Goal: Default - 10000 Steps/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Goal Default - 10000 Steps/ })).toBeVisible();
   await page.clock.runFor(10_000);
 
   // The page's clock stands still here, so no retry runs before the file is looked at.

@@ -21,6 +21,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
 
 // Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.

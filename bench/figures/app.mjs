@@ -49,6 +49,24 @@ function historyShown(date) {
   return { text: monthTitle(date), labelPrefix: `${longDate(last)}:` };
 }
 
+const pad = (n) => String(n).padStart(2, '0');
+
+/**
+ * The first part of the figures under the calendar for the month of `date`, summed from the seeded days
+ * file: the first record of each date counts.
+ */
+function monthTotalText(daysFile, date) {
+  const prefix = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-`;
+  const seen = new Set();
+  let total = 0;
+  for (const day of JSON.parse(daysFile).days) {
+    if (seen.has(day.datetime)) continue;
+    seen.add(day.datetime);
+    if (day.datetime.startsWith(prefix)) total += day.steps;
+  }
+  return `Total ${total} ${total === 1 ? 'step' : 'steps'}`;
+}
+
 /** Figure 2: drawer tap to the painted month grid, opened again after each back. */
 export async function historyOpenFigure(browser, baseURL, files, reps) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
@@ -91,13 +109,15 @@ export async function monthMoveFigure(browser, baseURL, files, reps) {
     for (let rep = 1; rep <= reps + 1; rep++) {
       const target = new Date(today.getFullYear(), today.getMonth() - rep, 1);
       const chevron = await previous.elementHandle();
-      const ms = await probe.during(() => tapToPaint(page, chevron, historyShown(target)));
+      // The month's figures under the calendar come in the same frame as its grid.
+      const shown = { ...historyShown(target), also: monthTotalText(files['days.json'], target) };
+      const ms = await probe.during(() => tapToPaint(page, chevron, shown));
       if (rep > 1) samples.push(ms);
       await quiet(page, 500);
     }
     probe.print();
     return row({
-      figure: '1 history month move: chevron tap to next painted frame',
+      figure: '1 history month move: chevron tap to next painted frame, with the month figures',
       samples,
       unit: 'ms',
       budget: 16.7,

@@ -17,6 +17,9 @@ export async function storeFigures(browser, baseURL, files, reps) {
       page.evaluate(([n, count]) => window.pedivoBench.lookups(n, count), [reps, LOOKUPS]),
     );
     const writes = await page.evaluate((n) => window.pedivoBench.historyWrites(n), reps);
+    const streaks = await profiled('streaks', cdp, () =>
+      page.evaluate((n) => window.pedivoBench.streakRecompute(n), reps),
+    );
     const ratios = lookups.ours.map((ours, i) => lookups.linear[i] / ours);
     return {
       throttleCheck,
@@ -43,6 +46,13 @@ export async function storeFigures(browser, baseURL, files, reps) {
           budget: 50,
           better: 'higher',
           note: `ours median ${median(lookups.ours).toFixed(1)} ms, linear walk ${median(lookups.linear).toFixed(0)} ms`,
+        }),
+        streaks: row({
+          figure: `9 full streak recompute over ${streaks.days.toLocaleString('en-US')} days`,
+          samples: streaks.samples,
+          unit: 'ms',
+          budget: 5,
+          note: `each sample the best of 5 passes; ${streaks.streaks}; a month's figures median ${median(streaks.monthMs).toFixed(2)} ms`,
         }),
         load: row({
           figure: `6 start-up load of the three files (${load.days} days)`,

@@ -52,7 +52,8 @@ export async function startApp(page) {
  * once that frame's style, layout and paint are done.
  * `check`: { text } a text node reading exactly this exists; { text, labelPrefix } and the page holding it
  * has an element whose accessible label begins so; { text, absent } no such text node exists any more;
- * { selector } an element matching this CSS selector is on screen.
+ * { selector } an element matching this CSS selector is on screen; `also` (with `text`) a text node reading
+ * exactly this is shown as well.
  */
 export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
   return page.evaluate(
@@ -70,6 +71,7 @@ export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
           const node = findText(want.text);
           if (want.absent) return !node;
           if (!node) return false;
+          if (want.also && !findText(want.also)) return false;
           if (!want.labelPrefix) return true;
           const screen = node.parentElement?.closest('.ion-page') ?? document.body;
           return [...screen.querySelectorAll('[aria-label]')].some((element) =>

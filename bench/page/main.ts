@@ -7,8 +7,10 @@ import { Goal } from '../../src/data/Goal';
 import { Goals } from '../../src/data/Goals';
 import { writeJsonText } from '../../src/data/json';
 import { Settings } from '../../src/data/Settings';
+import { StreakIndex } from '../../src/data/StreakIndex';
 import { UserData } from '../../src/data/UserData';
 import { dateKey } from '../../src/lib/dateKey';
+import { spanStatistics } from '../../src/lib/progress';
 import { localDateTime } from '../../src/lib/localTime';
 import { capacitorFileSystem } from '../../src/platform/files';
 
@@ -192,6 +194,35 @@ const api = {
       created.push(data.m_days.days.length - daysBefore);
     }
     return { writes, created };
+  },
+
+  /** The streak index made from the whole day list, as a load or a replacement of the list makes it. */
+  streakRecompute(reps: number): { samples: number[]; monthMs: number[]; days: number; streaks: string } {
+    const data = loadedStore();
+    const days = data.m_days.days;
+    const today = dateKey(new Date());
+    const [first, last] = [startOfMonth(new Date()), endOfMonth(new Date())].map(dateKey);
+    const samples: number[] = [];
+    const monthMs: number[] = [];
+    let streaks = '';
+    for (let rep = 0; rep < reps; rep++) {
+      // A few milliseconds at most: the best of a few passes, as for the lookups.
+      let best = Infinity;
+      for (let pass = 0; pass < OUR_PASSES; pass++) {
+        const start = performance.now();
+        const index = new StreakIndex();
+        index.rebuild(days);
+        const { current, best: longest } = index.streaks(today);
+        best = Math.min(best, performance.now() - start);
+        streaks = `streak ${current}, best ${longest}`;
+      }
+      samples.push(best);
+      // What the history screen adds to a month move: the month's figures, read through the store.
+      const start = performance.now();
+      spanStatistics((key) => data.findDay(key), first, last, today);
+      monthMs.push(performance.now() - start);
+    }
+    return { samples, monthMs, days: days.length, streaks };
   },
 
   /** Lets the runner check that the CPU throttle is in force. */

@@ -106,16 +106,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
     </div>
   ) : (
     <>
-      <IonItem
-        id={selectorId}
-        button
-        detail={false}
-        lines="none"
-        className="activity-selector"
-        aria-label={
-          currentEntry ? `Goal: ${currentEntry.value} - ${currentEntry.target} Steps` : 'Goal: none'
-        }
-      >
+      <IonItem id={selectorId} button detail={false} lines="none" className="activity-selector">
         <span className="activity-selector-label">Goal</span>
         <div className="activity-selector-face">
           {currentEntry && <GoalFace name={currentEntry.value} target={currentEntry.target} />}

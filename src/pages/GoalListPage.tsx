@@ -94,7 +94,7 @@ export function GoalListPage() {
       <IonContent>
         <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
         <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton title="Increment" aria-label="Increment" onClick={openAddGoal}>
+          <IonFabButton color="secondary" title="Increment" aria-label="Increment" onClick={openAddGoal}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

@@ -75,7 +75,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
           </IonInput>
         </div>
         <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton title="Increment" aria-label="Increment" onClick={save}>
+          <IonFabButton color="secondary" title="Increment" aria-label="Increment" onClick={save}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>

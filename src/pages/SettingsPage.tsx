@@ -101,6 +101,7 @@ export function SettingsPage() {
           {switches.map((row) => (
             <IonItem key={row.key}>
               <IonToggle
+                className="settings-switch"
                 justify="space-between"
                 checked={settings[row.key]}
                 onIonChange={(event) => row.update(event.detail.checked)}

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, Ion
 import { arrowBack } from 'ionicons/icons';
 import { memo } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
+import './TopBar.css';
 
 interface TopBarProps {
   title: string;
@@ -20,12 +21,13 @@ export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
             <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
           ) : (
             <IonButton onClick={() => stack.close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           )}
         </IonButtons>
-        <IonTitle role="heading" aria-level={1}>
-          {title}
+        <IonTitle role="heading" aria-level={1} className="top-bar-title">
+          {/* Our own box, so a long title or large text wraps instead of ending in an ellipsis. */}
+          <span className="top-bar-title-text">{title}</span>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

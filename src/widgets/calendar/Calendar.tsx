@@ -180,7 +180,7 @@ interface IconButtonProps {
 const IconButton = memo(function IconButton({ label, icon, iconClass, onClick }: IconButtonProps) {
   return (
     <IonButton fill="clear" className="calendar-icon-button" aria-label={label} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} className={iconClass} />
+      <IonIcon slot="icon-only" icon={icon} className={iconClass} aria-hidden="true" />
     </IonButton>
   );
 });

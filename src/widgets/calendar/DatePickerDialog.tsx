@@ -27,6 +27,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
       isOpen
       onDidDismiss={() => onClosed(pickedKey.current ? dateOfKey(pickedKey.current.slice(0, 10)) : undefined)}
       className="calendar-picker"
+      aria-label="Choose a date"
     >
       <IonDatetime
         presentation="date"

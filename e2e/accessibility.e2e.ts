@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { screens, settle } from './screens';
+
+/**
+ * Findings in markup the toolkit builds for the date picker: its selected day is a button marked
+ * aria-selected, its month toggle is named by the month alone, and the picker's overlay host (a named dialog
+ * over a backdrop) stands outside the page's landmarks.
+ */
+function isPickerOwn(rule: string, target: string): boolean {
+  if (rule === 'region') return target.startsWith('#ion-overlay-');
+  return (
+    ['aria-allowed-attr', 'label-content-name-mismatch'].includes(rule) && target.startsWith('ion-datetime,')
+  );
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    for (const screen of screens) {
+      test(`${screen.name}: axe finds nothing`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await screen.open(page);
+        await settle(page);
+        const results = await new AxeBuilder({ page })
+          // Voice control taps a control by what it shows, so its name must begin with that text.
+          .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+          .analyze();
+        const found = results.violations.flatMap((violation) =>
+          violation.nodes
+            .map((node) => ({ target: node.target.join(' '), summary: node.failureSummary }))
+            .filter(({ target }) => !isPickerOwn(violation.id, target))
+            .map(({ target, summary }) => `${violation.id}: ${target} ${summary}`),
+        );
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
+
+const BLUE = '#2196f3';
+
+/** The painted background of the screen on top. */
+const screenBackground = (page: Page) =>
+  page.evaluate(() => {
+    const content = [...document.querySelectorAll('ion-content')].find((element) =>
+      element.checkVisibility(),
+    );
+    const layer = content?.shadowRoot?.querySelector('#background-content');
+    return layer ? getComputedStyle(layer).backgroundColor : undefined;
+  });
+
+test.describe('the colours follow the system', () => {
+  for (const { colorScheme, background, text } of [
+    { colorScheme: 'light', background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' },
+    { colorScheme: 'dark', background: 'rgb(18, 18, 18)', text: 'rgb(255, 255, 255)' },
+  ] as const) {
+    test(`${colorScheme}: the palette's background and text, the blue top bar and highlighted goal`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await screens.find((screen) => screen.name === 'Manage Goals')?.open(page);
+      await expect.poll(() => screenBackground(page)).toBe(background);
+      await expect(page.getByRole('heading', { name: 'Evening walk' })).toHaveCSS('color', text);
+      await expect(page.locator('ion-toolbar').filter({ visible: true })).toHaveCSS('--ion-color-base', BLUE);
+      await expect(page.locator('.goal-today')).toHaveCSS('--background', BLUE);
+    });
+  }
+
+  test('a change of the system setting while the app runs shows at once', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screens[1].open(page);
+    await expect.poll(() => screenBackground(page)).toBe('rgb(18, 18, 18)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => screenBackground(page)).toBe('rgb(255, 255, 255)');
+  });
+});
