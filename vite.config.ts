@@ -6,7 +6,8 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start, or for the user to take it: never a reload mid-use.
+      registerType: 'prompt',
       // Registered from src/platform/offlineCache.ts: no inline script, and none in the native apps.
       injectRegister: false,
       strategies: 'generateSW',

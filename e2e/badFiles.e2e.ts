@@ -63,14 +63,9 @@ for (const [what, bad, content] of cases) {
     const backups = (await listFiles(page)).filter((file) => file.startsWith(`${bad}.json.unreadable-`));
     expect(backups).toHaveLength(1);
     expect(await readEntry(page, backups[0])).toEqual('directory' in content ? { directory: true } : content);
-    if ('directory' in content) {
-      // Nothing can write over a directory here: the rewrite fails, is told, and keeps being retried.
-      await expect(page.getByText(MESSAGE)).toBeVisible();
-      expect(await readEntry(page, `${bad}.json`)).toEqual({ directory: true });
-    } else {
-      await expectFile(page, bad, RECOVERED[bad]);
-      await expect(page.getByText(MESSAGE)).toHaveCount(0);
-    }
+    // A directory too: it is kept in the backup, and the file written in its place.
+    await expectFile(page, bad, RECOVERED[bad]);
+    await expect(page.getByText(MESSAGE)).toHaveCount(0);
 
     // Still usable: steps are added and saved.
     const before = bad === 'days' ? 0 : 1000;
@@ -80,8 +75,6 @@ for (const [what, bad, content] of cases) {
     await expect
       .poll(async () => JSON.stringify(await readEntry(page, 'days.json')))
       .toContain(`\\"steps\\":${before + 2500}`);
-    console.log(
-      `bad file tried: ${bad}.json, ${what} -> kept as ${backups[0]}, ${'directory' in content ? 'rewrite refused and told' : 'rewritten'}, app usable`,
-    );
+    console.log(`bad file tried: ${bad}.json, ${what} -> kept as ${backups[0]}, rewritten, app usable`);
   });
 }

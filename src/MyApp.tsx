@@ -15,6 +15,7 @@ import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
+import { NewVersionToast } from './messages/NewVersionToast';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 
 import '@ionic/react/css/core.css';
@@ -79,6 +80,7 @@ export function MyApp() {
         <IonNav ref={attachNav} root={root} />
       </ScreenStackContext.Provider>
       <SaveTroubleToast />
+      <NewVersionToast />
     </IonApp>
   );
 }

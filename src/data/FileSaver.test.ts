@@ -78,26 +78,27 @@ describe('flush', () => {
     void saver.save();
     await settled();
     expect(fs.files.has('a.json')).toBe(false);
-    expect(await saver.flush()).toBe(true);
+    await saver.flush();
     expect(fs.files.get('a.json')).toBe('now');
   });
 
-  it('cuts a retry delay short, and says so when the write fails again; the saver keeps retrying', async () => {
+  it('cuts a retry delay short, and completes when a later retry lands', async () => {
     const { fs, saver, delays, retry } = saverOf(() => 'text');
     fs.failWhen = () => true;
     void saver.save();
     await settled();
-    expect(delays).toEqual([250]);
-    expect(await saver.flush()).toBe(false);
-    expect(delays).toEqual([250, 500]);
+    let flushed = false;
+    void saver.flush().then(() => (flushed = true));
+    await settled();
+    expect([delays, flushed]).toEqual([[250, 500], false]);
     fs.failWhen = () => false;
     await retry();
-    expect(fs.files.get('a.json')).toBe('text');
+    expect([fs.files.get('a.json'), flushed]).toEqual(['text', true]);
   });
 
-  it('with nothing pending resolves at once', async () => {
+  it('with nothing pending completes at once and writes nothing', async () => {
     const { fs, saver } = saverOf(() => 'text');
-    expect(await saver.flush()).toBe(true);
+    await saver.flush();
     expect(fs.steps).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export class FileSaver {
   private urgentUpTo = 0;
   private cutWait: (() => void) | undefined;
   private firstStep: (() => Promise<void>) | undefined;
-  private waiters: { version: number; untilFailure: boolean; resolve: (written: boolean) => void }[] = [];
+  private waiters: { version: number; resolve: () => void }[] = [];
   writes = 0;
 
   constructor(
@@ -63,19 +63,19 @@ export class FileSaver {
   /** Completes once a write holding at least the state of this moment has finished. */
   save(): Promise<void> {
     const version = ++this.requested;
-    const done = this.whenWritten(version).then(() => undefined);
+    const done = this.whenWritten(version);
     if (!this.writing) void this.run();
     return done;
   }
 
   /**
-   * Writes what is pending now, without waiting for the page to settle or for a retry delay. True once it
-   * is written; false when that write failed (the saver goes on retrying).
+   * Writes what is pending now, without waiting for the page to settle or for a retry delay; completes
+   * once it is written (after a failure, the retries go on with their delays).
    */
-  flush(): Promise<boolean> {
-    if (this.written >= this.requested) return Promise.resolve(true);
+  flush(): Promise<void> {
+    if (this.written >= this.requested) return Promise.resolve();
     this.urgentUpTo = this.requested;
-    const done = this.whenWritten(this.requested, true);
+    const done = this.whenWritten(this.requested);
     this.cutWait?.();
     return done;
   }
@@ -85,8 +85,8 @@ export class FileSaver {
     this.firstStep = step;
   }
 
-  private whenWritten(version: number, untilFailure = false): Promise<boolean> {
-    return new Promise((resolve) => this.waiters.push({ version, resolve, untilFailure }));
+  private whenWritten(version: number): Promise<void> {
+    return new Promise((resolve) => this.waiters.push({ version, resolve }));
   }
 
   private async run(): Promise<void> {
@@ -104,11 +104,10 @@ export class FileSaver {
         await replaceFile(this.fs, this.fileName, text);
         this.written = version;
         this.failures = 0;
-        this.settleWaiters(true);
+        this.settleWaiters();
       } catch (error) {
         this.failures++;
         if (this.failures === 1) this.events.saveFailed(this.fileName, error);
-        this.settleWaiters(false);
         await this.cuttable(this.timing.sleep(retryDelayMs(this.failures)));
       }
     }
@@ -123,12 +122,9 @@ export class FileSaver {
     }).finally(() => (this.cutWait = undefined));
   }
 
-  /** After a write, the waiters it covers; after a failure, the flushes waiting for an attempt. */
-  private settleWaiters(succeeded: boolean): void {
-    const done = this.waiters.filter((waiter) =>
-      succeeded ? waiter.version <= this.written : waiter.untilFailure,
-    );
-    this.waiters = this.waiters.filter((waiter) => !done.includes(waiter));
-    for (const waiter of done) waiter.resolve(succeeded);
+  private settleWaiters(): void {
+    const done = this.waiters.filter((waiter) => waiter.version <= this.written);
+    this.waiters = this.waiters.filter((waiter) => waiter.version > this.written);
+    for (const waiter of done) waiter.resolve();
   }
 }

@@ -260,3 +260,21 @@ describe('change subscription', () => {
     expect(fs.files.get('days.json')).toContain('2024-03-12');
   });
 });
+
+describe('flush', () => {
+  it('writes the pending changes of every file at once, while saves still wait for the page to settle', async () => {
+    const fs = new MemoryFileSystem();
+    const store = new UserData(fs, { timing: { settle: () => new Promise(() => undefined) } });
+    await store.loadAllData();
+    void store.addGoal(new Goal('Run', 5000n));
+    void store.updateHistoryModification(true);
+    await settled();
+    expect([...fs.files.keys()]).toEqual([]);
+    await store.flush();
+    expect(Object.fromEntries(fs.files)).toEqual({
+      'goals.json': '{"goals":[{"name":"Default","target":10000},{"name":"Run","target":5000}]}',
+      'days.json': '{"days":[]}',
+      'settings.json': '{"goalMod":false,"historyMod":true,"notificationsMod":false}',
+    });
+  });
+});

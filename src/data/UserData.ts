@@ -250,6 +250,11 @@ export class UserData {
     for (const listener of this.listeners) listener();
   }
 
+  /** Writes every pending change now, without waiting for the page to settle; the page may be closing. */
+  flush(): Promise<void> {
+    return Promise.all(Object.values(this.savers).map((saver) => saver.flush())).then(() => undefined);
+  }
+
   async loadAllData(): Promise<void> {
     if (this.loaded) return;
     if (!(await this.resumeImport())) await this.loadFiles();

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { putDataFile } from './webFileStore';
 import type { CopyResult, DataFileSystem, ReadResult } from '../data/DataFileSystem';
 
 const directory = Directory.Data;
@@ -50,6 +51,10 @@ export const capacitorFileSystem: DataFileSystem = {
   },
 
   async write(name: string, text: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      await putDataFile(name, text);
+      return;
+    }
     await Filesystem.writeFile({
       path: name,
       directory,

@@ -16,11 +16,18 @@ export function ownDataFiles(onWaiting: () => void): Promise<void> {
       owned();
       return new Promise<never>(() => {});
     };
-    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-      if (lock) return holdForPageLife();
-      onWaiting();
-      void navigator.locks.request(LOCK_NAME, holdForPageLife);
-      return undefined;
-    });
+    // A refused request (a browser that blocks Web Locks here) starts the app as a browser without them.
+    const startWithoutLock = (error: unknown) => {
+      console.warn(`Web Locks refused: ${error instanceof Error ? error.message : String(error)}`);
+      owned();
+    };
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        if (lock) return holdForPageLife();
+        onWaiting();
+        navigator.locks.request(LOCK_NAME, holdForPageLife).catch(startWithoutLock);
+        return undefined;
+      })
+      .catch(startWithoutLock);
   });
 }
