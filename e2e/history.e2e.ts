@@ -146,6 +146,25 @@ test.describe('the month grid', () => {
     );
   });
 
+  test('the rings are drawn in the theme colours on a screen pushed over Summary', async ({ page }) => {
+    await startOnHistory(page, daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)));
+    // Pixels of each ring colour on the canvas: the track of days without a goal, and a day's two arcs.
+    const colours = { track: [224, 224, 224], done: [33, 150, 243], missing: [144, 203, 249] };
+    const counts = () =>
+      page.evaluate((wanted) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('canvas.day-rings');
+        const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        const count = ([r, g, b]: number[]) => {
+          let found = 0;
+          for (let i = 0; i < data.length; i += 4)
+            if (data[i] === r && data[i + 1] === g && data[i + 2] === b && data[i + 3] === 255) found++;
+          return found;
+        };
+        return Object.values(wanted).every((rgb) => count(rgb) > 20);
+      }, colours);
+    await expect.poll(counts).toBe(true);
+  });
+
   test('each cell is named by its day and progress; future days say they cannot be opened', async ({
     page,
   }) => {

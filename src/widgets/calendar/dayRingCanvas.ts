@@ -2,8 +2,8 @@ import { DayRings, type RingColors, type RingLook, ringColorsOf } from './dayRin
 
 /**
  * Keeps one grid's canvas drawn: sized to the grid's cells at the screen's pixel density, redrawn every
- * frame while a ring moves. Colours are read from its style at the first draw and whenever the colour
- * scheme changes (`restyle`), not at every move.
+ * frame while a ring moves. Colours are read from its style at the first draw that finds them and
+ * whenever the colour scheme changes (`restyle`), not at every move.
  */
 export class DayRingCanvas {
   private readonly rings = new DayRings();
@@ -20,18 +20,25 @@ export class DayRingCanvas {
   show(looks: readonly RingLook[], rows: number): void {
     this.rows = rows;
     this.rings.update(looks, performance.now());
-    if (this.colors) this.draw();
-    else this.restyle();
+    this.draw();
   }
 
   readonly restyle = (): void => {
-    this.colors = ringColorsOf(this.canvas);
+    this.colors = undefined;
     this.draw();
   };
 
   readonly draw = (): void => {
     const context = this.canvas.getContext('2d');
-    if (!context || !this.colors) return;
+    if (!context) return;
+    cancelAnimationFrame(this.frame);
+    // A pushed screen is built before its style applies; until it does, every colour reads empty.
+    this.colors ??= ringColorsOf(this.canvas);
+    if (!this.colors.done) {
+      this.colors = undefined;
+      this.frame = requestAnimationFrame(this.draw);
+      return;
+    }
     const size = this.grid.clientWidth / 7;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
@@ -44,7 +51,6 @@ export class DayRingCanvas {
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     this.rings.draw(context, size, this.colors, now);
-    cancelAnimationFrame(this.frame);
     if (this.rings.isMoving(now)) this.frame = requestAnimationFrame(this.draw);
   };
 
