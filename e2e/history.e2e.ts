@@ -324,3 +324,38 @@ test('the History screen fits a phone screen: the month, its weekdays and every 
   await page.clock.runFor(300);
   await page.screenshot({ path: '.tmp/history.png' });
 });
+
+test.describe('the rings', () => {
+  /** The canvas colour at the top of the ring of the cell named for `key`, as "r,g,b". */
+  async function ringTopColour(page: Page, key: string): Promise<string> {
+    const cell = await dayCell(page, key).boundingBox();
+    if (!cell) throw new Error(`no cell for ${key}`);
+    return page.evaluate(
+      ({ x, y, size }) => {
+        const canvas = [...document.querySelectorAll('canvas')].find((c) => c.getClientRects().length);
+        if (!canvas) return 'no canvas';
+        const box = canvas.getBoundingClientRect();
+        const scale = canvas.width / box.width;
+        // The ring's outer edge is 20 px inside the cell and 5 px wide: its middle is 22.5 px in.
+        const px = Math.round((x + size / 2 - box.left) * scale);
+        const py = Math.round((y + 22.5 - box.top) * scale);
+        const [r, g, b] = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data ?? [];
+        return `${r},${g},${b}`;
+      },
+      { x: cell.x, y: cell.y, size: cell.width },
+    );
+  }
+
+  test('are drawn again in the new colours when the colour scheme changes', async ({ page }) => {
+    await startOnHistory(page, daysText(dayText('2026-12-01', 3000, 'Walk', 3000, 1)));
+    // The rings sweep in on the real animation clock.
+    await page.waitForTimeout(600);
+    await expect.poll(() => ringTopColour(page, '2026-12-01')).toBe('33,150,243');
+
+    await page.addStyleTag({
+      content: '@media (prefers-color-scheme: dark) { .day-rings { --day-ring-done: rgb(255, 0, 0); } }',
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => ringTopColour(page, '2026-12-01')).toBe('255,0,0');
+  });
+});

@@ -78,7 +78,11 @@ export async function historyOpenFigure(browser, baseURL, files, reps) {
       samples.push(await probe.during(() => tapToPaint(page, entry, historyShown(new Date()))));
       await quiet(page, 800);
       await page.evaluate(() => history.back());
-      await page.getByRole('heading', { name: 'Summary' }).waitFor({ state: 'visible' });
+      // Back shows the Summary again under the drawer the row was chosen from, which hides it from roles.
+      await page
+        .getByRole('heading', { name: 'Summary', includeHidden: true })
+        .last()
+        .waitFor({ state: 'visible' });
       await quiet(page, 800);
     }
     probe.print();

@@ -8,8 +8,20 @@ import {
   IonPage,
   IonPopover,
 } from '@ionic/react';
+import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
 import { caretDown, create, golf } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  memo,
+  type MouseEvent as ReactMouseEvent,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
@@ -20,6 +32,7 @@ import { TopBar } from '../widgets/TopBar';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import {
   changedDropDownItem,
+  type DropDownEntry,
   getDropDownGoals,
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
@@ -44,6 +57,76 @@ function GoalFace({ name, target }: { name: string; target: bigint }) {
     </>
   );
 }
+
+// The press does not take the focus: after a refused count the field keeps it, and the phone its keyboard.
+const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
+
+const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
+  return (
+    <IonButton className="activity-add" color="secondary" onMouseDown={keepFocus} onClick={onClick}>
+      Add
+    </IonButton>
+  );
+});
+
+interface GoalSelectorProps {
+  selectorId: string;
+  selectorRef: RefObject<HTMLIonPopoverElement | null>;
+  entries: DropDownEntry[];
+  current: DropDownEntry | undefined;
+  onPick: (name: string) => void;
+}
+
+const sameEntry = (a: DropDownEntry | undefined, b: DropDownEntry | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.value === b.value && a.target === b.target);
+
+/** The goal row that opens the list of goals; rebuilt lists of the same goals leave it as it is. */
+const GoalSelector = memo(
+  function GoalSelector({ selectorId, selectorRef, entries, current, onPick }: GoalSelectorProps) {
+    return (
+      <>
+        <IonItem id={selectorId} button detail={false} lines="none" className="activity-selector">
+          <span className="activity-selector-label">Goal</span>
+          <div className="activity-selector-face">
+            {current && <GoalFace name={current.value} target={current.target} />}
+          </div>
+          <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
+        </IonItem>
+        <IonPopover
+          ref={selectorRef}
+          size="cover"
+          side="bottom"
+          alignment="start"
+          role="dialog"
+          aria-label="Goals"
+        >
+          <IonList lines="none" className="activity-selector-list">
+            {entries.map((entry, index) => (
+              <IonItem
+                key={index}
+                button
+                detail={false}
+                className={sameEntry(entry, current) ? 'activity-selector-current' : undefined}
+                onClick={() => onPick(entry.value)}
+              >
+                <div className="activity-selector-face">
+                  <GoalFace name={entry.value} target={entry.target} />
+                </div>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      </>
+    );
+  },
+  (a, b) =>
+    a.selectorId === b.selectorId &&
+    a.selectorRef === b.selectorRef &&
+    a.onPick === b.onPick &&
+    sameEntry(a.current, b.current) &&
+    a.entries.length === b.entries.length &&
+    a.entries.every((entry, i) => sameEntry(entry, b.entries[i])),
+);
 
 /** The screen of one day: its goal, its progress ring and the step entry. */
 export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
@@ -97,6 +180,22 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
     addTypedSteps();
   };
 
+  // The controls get handlers that never change and call the newest ones, so an added count renders
+  // only what shows it: the goal selector and the button are left as they are.
+  const handlers = useRef({ add, pickGoal });
+  useLayoutEffect(() => {
+    handlers.current = { add, pickGoal };
+  });
+  const onAdd = useCallback(() => handlers.current.add(), []);
+  const onPickGoal = useCallback((name: string) => handlers.current.pickGoal(name), []);
+  const onStepInput = useCallback(
+    (event: IonInputCustomEvent<InputInputEventDetail>) => setStepController(event.detail.value ?? ''),
+    [],
+  );
+  const onStepKey = useCallback((event: KeyboardEvent) => {
+    if (event.key === 'Enter') handlers.current.add();
+  }, []);
+
   const goalLine = showsFixedGoal ? (
     <div className="activity-goal-fixed">
       {day.m_state === DayState.ModifiedGoal && (
@@ -105,39 +204,13 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
       <GoalFace name={day.m_goal.m_name} target={day.m_goal.m_target} />
     </div>
   ) : (
-    <>
-      <IonItem id={selectorId} button detail={false} lines="none" className="activity-selector">
-        <span className="activity-selector-label">Goal</span>
-        <div className="activity-selector-face">
-          {currentEntry && <GoalFace name={currentEntry.value} target={currentEntry.target} />}
-        </div>
-        <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
-      </IonItem>
-      <IonPopover
-        ref={selector}
-        size="cover"
-        side="bottom"
-        alignment="start"
-        role="dialog"
-        aria-label="Goals"
-      >
-        <IonList lines="none" className="activity-selector-list">
-          {dropDownGoals.map((entry, index) => (
-            <IonItem
-              key={index}
-              button
-              detail={false}
-              className={entry === currentEntry ? 'activity-selector-current' : undefined}
-              onClick={() => pickGoal(entry.value)}
-            >
-              <div className="activity-selector-face">
-                <GoalFace name={entry.value} target={entry.target} />
-              </div>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-    </>
+    <GoalSelector
+      selectorId={selectorId}
+      selectorRef={selector}
+      entries={dropDownGoals}
+      current={currentEntry}
+      onPick={onPickGoal}
+    />
   );
 
   const content = (
@@ -166,23 +239,13 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
             inputmode="numeric"
             enterkeyhint="go"
             value={stepController}
-            onIonInput={(event) => setStepController(event.detail.value ?? '')}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') add();
-            }}
+            onIonInput={onStepInput}
+            onKeyDown={onStepKey}
           >
             {/* Our own label element shows a new count in the same frame; the label property is drawn a frame later. */}
             <div slot="label">{`Steps:${day.m_steps}`}</div>
           </IonInput>
-          {/* The press does not take the focus: after a refused count the field keeps it, and the phone its keyboard. */}
-          <IonButton
-            className="activity-add"
-            color="secondary"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={add}
-          >
-            Add
-          </IonButton>
+          <AddButton onClick={onAdd} />
         </div>
         {m_isHome && <StreakLine />}
       </div>
