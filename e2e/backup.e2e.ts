@@ -282,4 +282,11 @@ test('Settings with the backup rows and the question, at phone size', async ({ p
   await expect(confirmation(page)).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: '.tmp/settings-backup-question.png' });
+  await confirmation(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(page.getByText(`Imported the backup of ${TODAY}.`)).toBeVisible();
+  await page.screenshot({ path: '.tmp/settings-backup-imported.png' });
+  await pickBackup(page, { name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{}') });
+  await expect(page.getByText('This file is not a Pedivo backup.')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.tmp/settings-backup-refused.png' });
 });
