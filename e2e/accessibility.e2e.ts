@@ -66,6 +66,28 @@ test.describe('the colours follow the system', () => {
     });
   }
 
+  for (const { colorScheme, track } of [
+    { colorScheme: 'light', track: '224,224,224' },
+    { colorScheme: 'dark', track: '54,54,54' },
+  ] as const) {
+    test(`${colorScheme}: the history rings in the gauge's blues on the palette's track`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await screens.find((screen) => screen.name === 'History month')?.open(page);
+      const ringColours = () =>
+        page.evaluate(() => {
+          const canvas = document.querySelector('canvas');
+          const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+          const seen = new Set<string>();
+          for (let i = 0; i < data.length; i += 4)
+            if (data[i + 3] === 255) seen.add(data.slice(i, i + 3).join());
+          return [...seen];
+        });
+      await expect.poll(ringColours).toEqual(expect.arrayContaining(['33,150,243', '144,203,249', track]));
+    });
+  }
+
   test('a change of the system setting while the app runs shows at once', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await screens[1].open(page);

@@ -125,6 +125,16 @@ test('where the browser shares files, both go to its share sheet and nothing is 
 test('export, clear history, import: the three files come back byte for byte and show at once', async ({
   page,
 }) => {
+  await page.addInitScript(() => {
+    const requests: string[] = [];
+    Object.assign(window, { permissionRequests: requests });
+    Notification.requestPermission = async () => {
+      requests.push('asked');
+      return 'granted';
+    };
+  });
+  const permissionRequests = () =>
+    page.evaluate(() => (window as unknown as { permissionRequests: string[] }).permissionRequests.length);
   await seedFiles(page, FILES);
   await openSettings(page);
   const [backup] = await exportBackup(page);
@@ -144,6 +154,8 @@ test('export, clear history, import: the three files come back byte for byte and
   await confirmation(page).getByRole('button', { name: 'Replace' }).click();
   await expect(toggle(page, 'Goal Editing')).toBeChecked();
   await expect(page.getByText(`Imported the backup of ${TODAY}.`)).toBeVisible();
+  // The imported notifications are on: the permission is asked for, as when the switch is turned on.
+  await expect.poll(permissionRequests).toBe(1);
   for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
 
   // The data of the moment before the import is kept beside the files; the journal is gone.
@@ -270,4 +282,11 @@ test('Settings with the backup rows and the question, at phone size', async ({ p
   await expect(confirmation(page)).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: '.tmp/settings-backup-question.png' });
+  await confirmation(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(page.getByText(`Imported the backup of ${TODAY}.`)).toBeVisible();
+  await page.screenshot({ path: '.tmp/settings-backup-imported.png' });
+  await pickBackup(page, { name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{}') });
+  await expect(page.getByText('This file is not a Pedivo backup.')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '.tmp/settings-backup-refused.png' });
 });

@@ -31,6 +31,13 @@ export interface Scenario {
   prepare(page: Page): Promise<void>;
   /** The clicks that make the change, counted from the first. None: the change is the start-up. */
   clicks: ((page: Page) => Promise<void>)[];
+  /**
+   * For a change that spans files: what is wrong with all files (name to text) once the restart has
+   * settled; asked again until nothing is, for a while.
+   */
+  afterRestart?: (files: Record<string, string | undefined>) => string[];
+  /** Other files the change ends with (null: deleted), so its last steps are counted too. */
+  alsoEnds?: Record<string, string | null>;
 }
 
 export interface KillTable {
@@ -226,8 +233,12 @@ async function readAll(context: BrowserContext): Promise<Record<FileName, string
 }
 
 /** The files each change ends with, as the page records its commits. */
-const finalTexts = (scenario: Scenario): Committed =>
-  Object.fromEntries(Object.entries(scenario.changes).map(([name, texts]) => [name, texts.at(-1) ?? null]));
+const finalTexts = (scenario: Scenario): Committed => ({
+  ...Object.fromEntries(
+    Object.entries(scenario.changes).map(([name, texts]) => [name, texts.at(-1) ?? null]),
+  ),
+  ...scenario.alsoEnds,
+});
 
 /** Resolves once the page has seen the commit of every file's final text and no transaction is open. */
 async function saved(page: Page, scenario: Scenario): Promise<Committed> {
@@ -316,10 +327,28 @@ const DAY = /"datetime":"(\d{4}-\d\d-\d\d)","steps":(\d+)/g;
 const stepsByDay = (text: string | undefined) =>
   new Map([...(text ?? '').matchAll(DAY)].map(([, key, steps]) => [key, Number(steps)]));
 
+/** Every file of the data directory, name to text. */
+async function allFiles(page: Page): Promise<Record<string, string | undefined>> {
+  const names = await listFiles(page);
+  return Object.fromEntries(await Promise.all(names.map(async (name) => [name, await readFile(page, name)])));
+}
+
 /** Starts the app on what the kill left: it must read every file whole and keep every day's steps. */
-async function restartProblems(context: BrowserContext, now: Date, daysBefore: string | undefined) {
+async function restartProblems(
+  context: BrowserContext,
+  now: Date,
+  daysBefore: string | undefined,
+  scenario: Scenario,
+) {
   const page = await context.newPage();
   await startApp(page, now);
+  const { afterRestart } = scenario;
+  if (afterRestart) {
+    await page.clock.resume();
+    await expect
+      .poll(async () => afterRestart(await allFiles(page)), { timeout: 10_000, intervals: [100] })
+      .toEqual([]);
+  }
   const files = await listFiles(page);
   const after = stepsByDay(await readFile(page, 'days'));
   await page.close();
@@ -384,7 +413,12 @@ export function killTests(table: KillTable): void {
               );
             }
           }
-          const problems = await restartProblems(browserToKill.context, table.now, texts['days.json']);
+          const problems = await restartProblems(
+            browserToKill.context,
+            table.now,
+            texts['days.json'],
+            scenario,
+          );
           expect(problems, `restart after a kill at ${where}`).toEqual([]);
           lines.push(`${where} -> ${outcome.join(', ')}`);
         }

@@ -210,7 +210,7 @@ export class UserData {
     return this.changed('settings');
   }
 
-  /** Replaces every record at once (an import); saves all three files. */
+  /** Replaces every record at once; saves all three files. */
   replaceAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
     this.assertLoaded();
     return this.putAllRecords(goals, days, settings);
@@ -230,7 +230,7 @@ export class UserData {
       settings: this.fileText('settings'),
     };
     const journal: ImportJournal = { stamp: fileTimeStamp(this.now()), before, backup };
-    await replaceFile(this.fs, IMPORT_JOURNAL, importJournalText(journal.stamp, before, backup));
+    await replaceFile(this.fs, IMPORT_JOURNAL, importJournalText(journal));
     this.importDone = this.carryOut(journal);
   }
 
@@ -278,6 +278,7 @@ export class UserData {
     if (await this.load('settings', (json) => settings.fromJson(json))) this.m_settings = settings;
   }
 
+  /** The one place where all records are replaced at once, so whatever is kept over them is rebuilt here. */
   private putAllRecords(goals: Goals, days: Days, settings: Settings): Promise<void> {
     this.m_goals = goals;
     this.m_days = days;
@@ -291,35 +292,31 @@ export class UserData {
   private async carryOut({ stamp, before, backup }: ImportJournal): Promise<void> {
     const written = this.putAllRecords(backup.goals, backup.days, backup.settings);
     await Promise.all(
-      DATA_FILE_NAMES.map((name) => this.writeCopy(beforeImportName(name, stamp), before[name])),
+      DATA_FILE_NAMES.map((name) => {
+        const copy = beforeImportName(name, stamp);
+        return this.retried(`${copy} written`, () => this.fs.write(copy, before[name]));
+      }),
     );
     await written;
+    // Left behind, a later start would do the import again over the changes made since.
     await this.removeJournal();
   }
 
-  /** Retried like a save: the journal must not go before the copy is down. */
-  private async writeCopy(name: string, text: string): Promise<void> {
+  private removeJournal(): Promise<void> {
+    return this.retried(`${IMPORT_JOURNAL} removed`, () => this.fs.remove(IMPORT_JOURNAL));
+  }
+
+  /** Runs `step` until it succeeds, waiting longer after each failure, as a save does. */
+  private async retried(what: string, step: () => Promise<void>): Promise<void> {
     for (let failures = 1; ; failures++) {
       try {
-        await this.fs.write(name, text);
+        await step();
         return;
       } catch (error) {
         if (failures === 1)
-          console.error(
-            `${name} could not be written: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          console.error(`not ${what}: ${error instanceof Error ? error.message : String(error)}`);
         await this.sleep(retryDelayMs(failures));
       }
-    }
-  }
-
-  private async removeJournal(): Promise<void> {
-    try {
-      await this.fs.remove(IMPORT_JOURNAL);
-    } catch (error) {
-      console.error(
-        `${IMPORT_JOURNAL} could not be removed: ${error instanceof Error ? error.message : String(error)}`,
-      );
     }
   }
 
@@ -331,7 +328,8 @@ export class UserData {
     if (!journal) {
       // The journal is replaced whole, so only damage from outside gets here: the data files stand.
       console.warn(`${IMPORT_JOURNAL} does not read; the data files are loaded`);
-      await this.removeJournal();
+      // Not waited for, so a failing removal cannot hold the start up; a next import waits for it.
+      this.importDone = this.removeJournal();
       return false;
     }
     console.warn(`An import was cut short; it is done again from ${IMPORT_JOURNAL}`);

@@ -102,6 +102,18 @@ describe('importing a backup', () => {
     expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
   });
 
+  it('removes the journal in the end even when removing it fails at first', async () => {
+    const fs = fsWith(false, oldFiles());
+    const store = await loaded(fs);
+    let removals = 0;
+    fs.failWhen = (step) => step.op === 'remove' && ++removals <= 2;
+    await store.importBackup(backup());
+    await settled();
+    expect(removals).toBe(3);
+    expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
+    expect(textsOf(await loaded(fs.snapshot()))).toEqual(NEW);
+  });
+
   it('lets later changes land on the imported records', async () => {
     const fs = fsWith(true, oldFiles());
     const store = await loaded(fs);

@@ -15,7 +15,7 @@ const reading = readBackupText(
   }),
 );
 if (!reading.ok) throw new Error(reading.message);
-const TEXT = importJournalText('20240310090807', before, reading.backup);
+const TEXT = importJournalText({ stamp: '20240310090807', before, backup: reading.backup });
 
 it('reads back the stamp, the texts it replaces and the backup', () => {
   const journal = readImportJournal(TEXT);

@@ -21,7 +21,7 @@ const PARTS = ['goals', 'days', 'settings'] as const;
 
 // A header line with the stamp and the parts' lengths, then the texts as they are: escaping them as JSON
 // strings would cost more than the rest of an import.
-export function importJournalText(stamp: string, before: Texts, backup: Backup): string {
+export function importJournalText({ stamp, before, backup }: ImportJournal): string {
   const texts = [...PARTS.map((part) => before[part]), backup.text];
   return `${HEADER} ${stamp} ${texts.map((text) => text.length).join(' ')}\n${texts.join('')}`;
 }

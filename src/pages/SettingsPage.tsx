@@ -65,6 +65,8 @@ export function SettingsPage() {
       showMessage('The backup could not be imported. Nothing was changed.');
       return;
     }
+    // As when the switch is turned on: the notification needs the permission.
+    if (backup.settings.notificationsMod) void requestNotificationPermission();
     showMessage(`Imported the backup of ${backupDate(backup)}.`);
   };
 
