@@ -38,7 +38,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     if (!grid || !canvas) return;
     const ringCanvas = new DayRingCanvas(grid, canvas);
     painter.current = ringCanvas;
-    const resized = new ResizeObserver(ringCanvas.restyle);
+    const resized = new ResizeObserver(ringCanvas.resized);
     resized.observe(grid);
     // The colours come from the theme, which may follow the system's light or dark setting.
     const scheme = matchMedia(DARK_SCHEME);

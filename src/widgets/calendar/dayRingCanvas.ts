@@ -23,6 +23,17 @@ export class DayRingCanvas {
     this.draw();
   }
 
+  /** The grid's width as last laid out; known, it spares each draw a forced layout. */
+  private width: number | undefined;
+
+  /** A new size of the grid: redrawn only when its width changed (a month of six rows is only taller). */
+  readonly resized = (entries: ResizeObserverEntry[]): void => {
+    const width = entries.at(-1)?.contentRect.width;
+    if (width === undefined || width === this.width) return;
+    this.width = width;
+    this.draw();
+  };
+
   readonly restyle = (): void => {
     this.colors = undefined;
     this.draw();
@@ -39,7 +50,7 @@ export class DayRingCanvas {
       this.frame = requestAnimationFrame(this.draw);
       return;
     }
-    const size = this.grid.clientWidth / 7;
+    const size = (this.width ?? this.grid.clientWidth) / 7;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
     const height = Math.round(size * this.rows * ratio);
