@@ -2,26 +2,27 @@ import { writeFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import {
   expectFile,
+  expectLaidOut,
   expectScreen,
   listFiles,
   openFromDrawer,
   readFile,
+  runningAnimations,
   seedFiles,
   startApp,
 } from './fixtures';
+import { dayText, daysText, goalsText, settingsText } from './fileTexts';
 
 const NOW = new Date(2026, 4, 12, 10, 0, 0);
 const TODAY = '2026-05-12';
 const FAR = 'Straße "lang" \\ 步\tweit\u0001';
-const name = (text: string) => JSON.stringify(text);
-const day = (key: string, steps: string, goal: string, target: string, state: number) =>
-  `{"datetime":"${key}","steps":${steps},"goal":{"name":${name(goal)},"target":${target}},"state":${state}}`;
-
-const GOALS = `{"goals":[{"name":${name(FAR)},"target":9223372036854775807},{"name":"Default","target":10000}]}`;
-const DAYS =
-  `{"days":[${day(TODAY, '1234567890123456789', FAR, '9223372036854775807', 1)},` +
-  `${day('2026-05-10', '4200', 'Walk, "slow"', '3000', 2)},${day('2025-12-31', '-9223372036854775808', 'Default', '10000', 1)}]}`;
-const SETTINGS = '{"goalMod":true,"historyMod":false,"notificationsMod":true}';
+const GOALS = goalsText([FAR, '9223372036854775807'], ['Default', 10000]);
+const DAYS = daysText(
+  dayText(TODAY, '1234567890123456789', FAR, '9223372036854775807', 1),
+  dayText('2026-05-10', 4200, 'Walk, "slow"', 3000, 2),
+  dayText('2025-12-31', '-9223372036854775808', 'Default', 10000, 1),
+);
+const SETTINGS = settingsText({ goalMod: true, notificationsMod: true });
 const FILES = { goals: GOALS, days: DAYS, settings: SETTINGS };
 
 const CSV =
@@ -226,7 +227,7 @@ const BAD: [string, string | Buffer, string][] = [
   ],
   [
     'steps beyond 64 bits',
-    good({ days: `{"days":[${day(TODAY, '9223372036854775808', 'A', '1', 1)}]}` }),
+    good({ days: daysText(dayText(TODAY, '9223372036854775808', 'A', 1, 1)) }),
     "This backup's days could not be read.",
   ],
   [
@@ -273,20 +274,24 @@ test('bad backups are refused with a message naming what is wrong, and nothing c
 
 test('Settings with the backup rows and the question, at phone size', async ({ page }) => {
   await openSettings(page);
-  await expect(button(page, 'Import Backup')).toBeVisible();
+  await expectLaidOut(page, [
+    button(page, 'Clear History'),
+    button(page, 'Export Backup'),
+    button(page, 'Import Backup'),
+  ]);
   await page.screenshot({ path: '.tmp/settings-backup.png' });
   const [backup] = await exportBackup(page);
   const path = test.info().outputPath('backup.json');
   await backup.saveAs(path);
   await pickBackup(page, path);
   await expect(confirmation(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/settings-backup-question.png' });
   await confirmation(page).getByRole('button', { name: 'Replace' }).click();
   await expect(page.getByText(`Imported the backup of ${TODAY}.`)).toBeVisible();
   await page.screenshot({ path: '.tmp/settings-backup-imported.png' });
   await pickBackup(page, { name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{}') });
   await expect(page.getByText('This file is not a Pedivo backup.')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/settings-backup-refused.png' });
 });

@@ -154,7 +154,7 @@ for (const answer of ['granted', 'denied'] as const) {
   });
 }
 
-test('the Settings screen fits a phone screen: its title, three switches and the clear button apart', async ({
+test('the Settings screen fits a phone screen: its title, three switches and the three buttons apart', async ({
   page,
 }) => {
   await openSettings(page);
@@ -164,6 +164,8 @@ test('the Settings screen fits a phone screen: its title, three switches and the
     toggle(page, 'History Activity Recording'),
     toggle(page, 'Enable Notifications'),
     page.getByRole('button', { name: 'Clear History' }),
+    page.getByRole('button', { name: 'Export Backup' }),
+    page.getByRole('button', { name: 'Import Backup' }),
   ]);
   await expect.poll(() => runningAnimations(page)).toBe(0);
   await page.screenshot({ path: '.tmp/settings.png' });

@@ -3,6 +3,7 @@ import { type Backup, backupText, readBackupText } from './Backup';
 import { Goal } from './Goal';
 import { IMPORT_JOURNAL } from './importJournal';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
+import { settled } from './testing/settled';
 import { beforeImportName, DATA_FILE_NAMES, type DataFileName, fileNameOf, UserData } from './UserData';
 
 const NOW = new Date(2024, 2, 10, 9, 8, 7);
@@ -27,10 +28,6 @@ function backup(): Backup {
   const reading = readBackupText(BACKUP);
   if (!reading.ok) throw new Error(reading.message);
   return reading.backup;
-}
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function fsWith(replacesAtomically: boolean, files: Record<string, string>): MemoryFileSystem {
