@@ -18,16 +18,7 @@ let loading: Promise<void> = Promise.resolve();
 /** Completes every save still waiting, without waiting for the page to settle. */
 const finishSaves = (): Promise<void> => s1?.flush() ?? Promise.resolve();
 
-/** Lets the browser run a task (a paint, a tap) before the next piece of start-up work. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-// The frame's code is evaluated in pieces, the toolkit first, so no single task holds the page for long.
-async function loadFrame() {
-  await import('./toolkit');
-  await nextTask();
-  const { MyApp } = await import('./MyApp');
-  return MyApp;
-}
+const loadFrame = () => import('./MyApp').then((module) => module.MyApp);
 const startAgain = () => void finishSaves().then(reloadApp);
 
 /** Start-up routine: portrait again, then start the load without waiting for it. */

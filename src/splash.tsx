@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 const SPLASH_MS = 2000;
 const START_FAILED_MESSAGE = 'Pedivo could not start. Check your connection and try again.';
@@ -22,8 +22,7 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
     let live = true;
     Promise.all([loadFrame(), loaded, timeout])
       .then(([frame]) => {
-        // Rendered as a transition, the first screen's render yields to the browser between its pieces.
-        if (live) startTransition(() => setFrame(() => frame));
+        if (live) setFrame(() => frame);
       })
       .catch((error: unknown) => {
         console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);
