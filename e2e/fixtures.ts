@@ -282,6 +282,22 @@ export async function openFromDrawer(page: Page, row: string, title: string = ro
   await expectScreen(page, title);
 }
 
+/**
+ * Opens the History screen's date picker and resolves once it is presented: a day clicked before that
+ * can land in the wrong month.
+ */
+export async function openDatePicker(page: Page): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.getByRole('button', { name: 'Choose a date' }).click();
+  await presented;
+  return page.locator('ion-datetime');
+}
+
 /** Android's back button, as the native shell delivers it to the page. */
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectLaidOut, openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
+import { expectLaidOut, openDatePicker, openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
 import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
@@ -262,24 +262,12 @@ test.describe('the week grid', () => {
 });
 
 test.describe('the date picker', () => {
-  async function openPicker(page: Page) {
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        ),
-    );
-    await page.getByRole('button', { name: 'Choose a date' }).click();
-    await presented;
-    return page.locator('ion-datetime');
-  }
-
   test('a picked date becomes the selected date and its week; week bounds are reported', async ({ page }) => {
     const ranges = rangeLines(page);
     await startOnHistory(page);
     await page.getByRole('button', { name: 'Show one week' }).click();
     await expect(shownDays(page)).toHaveCount(7);
-    const picker = await openPicker(page);
+    const picker = await openDatePicker(page);
     await picker.getByRole('button', { name: /December 8/ }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();
@@ -292,7 +280,7 @@ test.describe('the date picker', () => {
   test('closing it without a date changes nothing', async ({ page }) => {
     const ranges = rangeLines(page);
     await startOnHistory(page);
-    const picker = await openPicker(page);
+    const picker = await openDatePicker(page);
     await picker.getByRole('button', { name: /December 8/ }).click();
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(picker).toBeHidden();

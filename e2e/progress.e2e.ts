@@ -3,6 +3,7 @@ import {
   addSteps,
   androidBack,
   expectScreen,
+  openDatePicker,
   openFromDrawer,
   readFile,
   seedFiles,
@@ -134,15 +135,7 @@ test.describe('the History figures', () => {
   test('a pick shows the picked week', async ({ page }) => {
     await start(page);
     await openHistory(page);
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        ),
-    );
-    await page.getByRole('button', { name: 'Choose a date' }).click();
-    await presented;
-    const picker = page.locator('ion-datetime');
+    const picker = await openDatePicker(page);
     await picker.getByRole('button', { name: 'Thursday, December 3', exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();

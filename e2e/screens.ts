@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { drawer, expectScreen, openFromDrawer, seedFiles, startApp } from './fixtures';
+import { drawer, expectScreen, openDatePicker, openFromDrawer, seedFiles, startApp } from './fixtures';
 
 export const NOW = new Date(2026, 11, 19, 10, 0, 0);
 export const PAST_DAY = '2026-12-05';
@@ -15,17 +15,6 @@ async function start(page: Page, todayHasGoal: boolean): Promise<void> {
   const days = todayHasGoal ? [TODAY_WITH_GOAL, PAST_WITH_GOAL] : [PAST_WITH_GOAL];
   await seedFiles(page, { goals: GOALS, settings: SETTINGS, days: `{"days":[${days.join(',')}]}` });
   await startApp(page, NOW);
-}
-
-async function openPicker(page: Page): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await page.getByRole('button', { name: 'Choose a date' }).click();
-  await presented;
 }
 
 export interface Screen {
@@ -68,7 +57,7 @@ export const screens: Screen[] = [
       await start(page, true);
       await openFromDrawer(page, 'History');
       await page.getByRole('button', { name: 'Show one week' }).click();
-      await openPicker(page);
+      await openDatePicker(page);
     },
   },
   {
