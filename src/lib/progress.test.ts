@@ -144,6 +144,15 @@ describe('day numbers', () => {
     for (const key of ['2026-13-01', '2026-00-10', '2025-02-29', '2026-04-31', '20260301', ''])
       expect(dayNumber(key)).toBeUndefined();
   });
+
+  it('are the days since 1970 of every date from 1599 to 2401, as the UTC calendar counts them', () => {
+    const mismatches: string[] = [];
+    for (let number = numberOf('1599-01-01'); number <= numberOf('2401-12-31'); number++) {
+      const key = new Date(number * 86_400_000).toISOString().slice(0, 10);
+      if (dayNumber(key) !== number) mismatches.push(key);
+    }
+    expect(mismatches).toEqual([]);
+  });
 });
 
 /** The store's lookup: the first record of a date. */

@@ -23,13 +23,22 @@ export function dayNumber(key: string): number | undefined {
   const match = KEY_FORM.exec(key);
   if (!match) return undefined;
   const year = Number(match[1]);
-  const month = Number(match[2]) - 1;
+  const month = Number(match[2]);
   const day = Number(match[3]);
-  // UTC has no daylight-saving shifts; setUTCFullYear also takes the years 0 to 99 as they are.
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, day);
-  if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return undefined;
-  return date.getTime() / MS_PER_DAY;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  // Whole-number arithmetic of the proleptic Gregorian calendar, in 400-year eras: a load numbers every
+  // day, and a Date per day costs more than the rest of the streak index.
+  const shifted = month <= 2 ? year - 1 : year;
+  const era = Math.floor(shifted / 400);
+  const yearOfEra = shifted - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 /** The "yyyy-MM-dd" key of a day number. */
@@ -60,7 +69,8 @@ export function metRuns(days: Iterable<DayFigures>): Run[] {
     const number = isMet(day) ? dayNumber(day.m_datetime) : undefined;
     if (number !== undefined) met.push(number);
   }
-  met.sort((a, b) => a - b);
+  // Day lists are kept in date order, so the sort is mostly a check.
+  if (met.some((number, index) => index > 0 && number < met[index - 1])) met.sort((a, b) => a - b);
   const runs: [number, number][] = [];
   for (const number of met) {
     const last = runs[runs.length - 1];
