@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Goal } from './Goal';
-import type { SaveEvents } from './FileSaver';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { type DataFileName, fileNameOf, UserData } from './UserData';
 import { settled } from './testing/settled';
@@ -256,6 +255,31 @@ describe('what a restart reads from the leftover files (native mode)', () => {
   });
 });
 
+/**
+ * A store on `fs` whose failed saves are recorded and whose retry delays wait until `retry()` ends the
+ * current one.
+ */
+function storeWithHeldRetries(fs: MemoryFileSystem) {
+  const delays: number[] = [];
+  const failures: string[] = [];
+  let wake: (() => void) | undefined;
+  const store = new UserData(fs, {
+    now,
+    events: { saveFailed: (fileName) => failures.push(fileName) },
+    timing: {
+      sleep: (ms) => {
+        delays.push(ms);
+        return new Promise((resolve) => (wake = resolve));
+      },
+    },
+  });
+  const retry = async () => {
+    wake?.();
+    await settled();
+  };
+  return { store, delays, failures, retry };
+}
+
 describe('failing writes (storage full)', () => {
   function failingStore(replacesAtomically: boolean) {
     const fs = fsWith(replacesAtomically, {
@@ -263,26 +287,7 @@ describe('failing writes (storage full)', () => {
       'days.json': DAYS,
       'settings.json': SETTINGS,
     });
-    const delays: number[] = [];
-    const failures: string[] = [];
-    let wake: (() => void) | undefined;
-    const events: SaveEvents = { saveFailed: (fileName) => failures.push(fileName) };
-    const store = new UserData(fs, {
-      now,
-      events,
-      timing: {
-        sleep: (ms) => {
-          delays.push(ms);
-          return new Promise((resolve) => (wake = resolve));
-        },
-      },
-    });
-    /** Ends the current retry delay and lets the retry run. */
-    const retry = async () => {
-      wake?.();
-      await settled();
-    };
-    return { fs, store, delays, failures, retry };
+    return { fs, ...storeWithHeldRetries(fs) };
   }
 
   it.each([
@@ -354,27 +359,6 @@ describe('the figures', () => {
 describe('an unreadable file whose backup cannot be made', () => {
   const TORN = '{"goals":[{"name":"Wa';
 
-  function storeOn(fs: MemoryFileSystem) {
-    const failures: string[] = [];
-    const delays: number[] = [];
-    let wake: (() => void) | undefined;
-    const store = new UserData(fs, {
-      now,
-      events: { saveFailed: (fileName) => failures.push(fileName) },
-      timing: {
-        sleep: (ms) => {
-          delays.push(ms);
-          return new Promise((resolve) => (wake = resolve));
-        },
-      },
-    });
-    const retry = async () => {
-      wake?.();
-      await settled();
-    };
-    return { store, failures, delays, retry };
-  }
-
   it.each([
     ['web', true],
     ['native', false],
@@ -383,7 +367,7 @@ describe('an unreadable file whose backup cannot be made', () => {
     async (_mode, atomic) => {
       const fs = fsWith(atomic, { 'goals.json': TORN, 'days.json': DAYS, 'settings.json': SETTINGS });
       fs.failWhen = (step) => step.op === 'copy';
-      const { store, failures, delays, retry } = storeOn(fs);
+      const { store, failures, delays, retry } = storeWithHeldRetries(fs);
       await store.loadAllData();
       await settled();
       expect(store.getGoals().goals.map((goal) => goal.m_name)).toEqual(['Default']);
@@ -411,7 +395,7 @@ describe('an unreadable file whose backup cannot be made', () => {
       'settings.json': SETTINGS,
     });
     fs.failWhen = (step) => step.op === 'copy';
-    const { store, retry } = storeOn(fs);
+    const { store, retry } = storeWithHeldRetries(fs);
     await store.loadAllData();
     await settled();
     expect(store.fileText('days')).toBe(DAYS_2);
