@@ -129,7 +129,11 @@ interface ActivityRowsProps {
  * The screen's body: the goal line, the gauge, the step entry and the streak line. It alone follows the
  * store, so an added count renders what shows it and leaves the frame around it as it is.
  */
-const ActivityRows = memo(function ActivityRows({ m_datetimePage, m_isHome, showMessage }: ActivityRowsProps) {
+const ActivityRows = memo(function ActivityRows({
+  m_datetimePage,
+  m_isHome,
+  showMessage,
+}: ActivityRowsProps) {
   const [stepController, setStepController] = useState('');
   const [notification] = useState(() => new MotivationNotification());
   const stepField = useRef<HTMLInputElement>(null);
