@@ -1,7 +1,8 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
+import { FloatingButton } from '../widgets/FloatingButton';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
 import { useScreenStack } from '../navigation/screenStack';
@@ -19,7 +20,7 @@ interface GoalModificationPageProps {
 /** Adds a goal, or modifies the one named `m_Name`; closes itself after a successful Save. */
 export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
   const stack = useScreenStack();
-  const addButton = useRef<HTMLIonFabElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
   const stepsField = useRef<HTMLInputElement>(null);
   const showMessage = useTransientMessage(addButton);
   // Filled once: later renders keep what the user typed.
@@ -69,11 +70,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
             start={<IonIcon icon={walk} />}
           />
         </div>
-        <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton color="secondary" title="Increment" aria-label="Increment" onClick={save}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={save} />
       </IonContent>
     </IonPage>
   );
