@@ -62,6 +62,28 @@ test('a switch flipped twice ends where it started, in the file too', async ({ p
   await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
 });
 
+test('the switches are reached by Tab in their order and flipped by Space', async ({ page }) => {
+  await openSettings(page);
+  await toggle(page, 'History Activity Recording').focus();
+  await page.keyboard.press('Tab');
+  await expect(toggle(page, 'Goal Editing')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(toggle(page, 'Enable Notifications')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+});
+
+test('a tap on a switch row title flips its switch', async ({ page }) => {
+  await openSettings(page);
+  await page.getByText('History Activity Recording', { exact: true }).click();
+  await expect(toggle(page, 'History Activity Recording')).toBeChecked();
+  await expectFile(page, 'settings', settingsText({ historyMod: true }));
+});
+
 test('a Settings screen uncovered by back shows a change made on the copy above it', async ({ page }) => {
   await openSettings(page);
   await openFromDrawer(page, 'Settings');
