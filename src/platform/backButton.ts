@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 // Above an open drawer (99), which would otherwise take the back action, and below dialogs (100).
 const SCREEN_BACK_PRIORITY = 99.5;
+const DIALOG_BACK_PRIORITY = 100;
 
 type BackHandler = { priority: number; handler: () => void };
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
@@ -62,4 +63,11 @@ export function onHistoryMove(listener: (depth: number) => void): () => void {
   const handler = () => listener(screenHistory.depth());
   window.addEventListener('popstate', handler);
   return () => window.removeEventListener('popstate', handler);
+}
+
+/** The system back action while a dialog is open: `onBack` takes it before any screen or drawer. */
+export function handleDialogBack(onBack: () => void): () => void {
+  const listener = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onBack);
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
 }
