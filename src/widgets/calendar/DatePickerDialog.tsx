@@ -43,6 +43,8 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
   const [picked, setPicked] = useState(() => clampToPickerRange(initialDate));
   const [shown, setShown] = useState(() => monthOf(picked));
   const dialogRef = useRef<HTMLDialogElement>(null);
+  const firstControl = useRef<HTMLSelectElement>(null);
+  const lastControl = useRef<HTMLButtonElement>(null);
   const pointerDownOnBackdrop = useRef(false);
   const focusPicked = useRef(true);
   const closed = useRef(false);
@@ -88,6 +90,16 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
     setShown(monthOf(date));
   };
 
+  // Tab goes round within the dialog: past its last control it comes back to the first, not to the
+  // browser or the system around the app.
+  const keepFocusInside = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const [from, to] = event.shiftKey ? [firstControl, lastControl] : [lastControl, firstControl];
+    if (event.target !== from.current) return;
+    event.preventDefault();
+    to.current?.focus();
+  };
+
   const page = monthPage(shown);
   const today = new Date();
   const pickedShown = sameMonth(monthOf(picked), shown);
@@ -113,11 +125,13 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
         // The backdrop belongs to the dialog element itself; its content covers the rest of it.
         if (event.target === event.currentTarget && pointerDownOnBackdrop.current) close(undefined);
       }}
+      onKeyDown={keepFocusInside}
     >
       <div className="date-picker-body">
         <div className="date-picker-header">
           <span className="date-picker-select">
             <select
+              ref={firstControl}
               aria-label="Month"
               value={shown.month}
               onChange={(event) => showMonth({ year: shown.year, month: Number(event.target.value) })}
@@ -195,7 +209,12 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           <button type="button" className="date-picker-action" onClick={() => close(undefined)}>
             Cancel
           </button>
-          <button type="button" className="date-picker-action" onClick={() => close(picked)}>
+          <button
+            ref={lastControl}
+            type="button"
+            className="date-picker-action"
+            onClick={() => close(picked)}
+          >
             OK
           </button>
         </div>
