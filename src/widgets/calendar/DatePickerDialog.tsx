@@ -158,25 +158,26 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             </select>
             <DropDownIcon />
           </span>
-          <span className="date-picker-gap" />
-          <button
-            type="button"
-            className="date-picker-chevron"
-            aria-label="Previous month"
-            disabled={sameMonth(shiftedMonth(shown, -1), shown)}
-            onClick={() => setShown(shiftedMonth(shown, -1))}
-          >
-            <ChevronIcon points="328 112 184 256 328 400" />
-          </button>
-          <button
-            type="button"
-            className="date-picker-chevron"
-            aria-label="Next month"
-            disabled={sameMonth(shiftedMonth(shown, 1), shown)}
-            onClick={() => setShown(shiftedMonth(shown, 1))}
-          >
-            <ChevronIcon points="184 112 328 256 184 400" />
-          </button>
+          <span className="date-picker-chevrons">
+            <button
+              type="button"
+              className="date-picker-chevron"
+              aria-label="Previous month"
+              disabled={sameMonth(shiftedMonth(shown, -1), shown)}
+              onClick={() => setShown(shiftedMonth(shown, -1))}
+            >
+              <ChevronIcon points="328 112 184 256 328 400" />
+            </button>
+            <button
+              type="button"
+              className="date-picker-chevron"
+              aria-label="Next month"
+              disabled={sameMonth(shiftedMonth(shown, 1), shown)}
+              onClick={() => setShown(shiftedMonth(shown, 1))}
+            >
+              <ChevronIcon points="184 112 328 256 184 400" />
+            </button>
+          </span>
         </div>
         <div className="date-picker-weekdays" aria-hidden="true">
           {WEEKDAY_NAMES.map((name) => (
