@@ -23,6 +23,13 @@ export function handleSystemBack(onBack: () => boolean): () => void {
   return () => document.removeEventListener('ionBackButton', listener);
 }
 
+/** The system back action (Android's, or the browser's through the screen history) for an open dialog. */
+export function handleDialogBack(onBack: () => void): () => void {
+  const listener = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onBack);
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
 /** Runs the back action as Android's back button does: the handler of the highest priority takes it. */
 export function runBackHandlers(): void {
   const handlers: BackHandler[] = [];
