@@ -71,10 +71,3 @@ export function onHistoryMove(listener: (depth: number) => void): () => void {
   window.addEventListener('popstate', handler);
   return () => window.removeEventListener('popstate', handler);
 }
-
-/** The system back action while a dialog is open: `onBack` takes it before any screen or drawer. */
-export function handleDialogBack(onBack: () => void): () => void {
-  const listener = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onBack);
-  document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
-}
