@@ -15,6 +15,7 @@ import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
+import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 
@@ -79,6 +80,7 @@ export function MyApp() {
       <ScreenStackContext.Provider value={frame}>
         <IonNav ref={attachNav} root={root} />
       </ScreenStackContext.Provider>
+      <MessageHost />
       <SaveTroubleToast />
       <NewVersionToast />
     </IonApp>
