@@ -26,7 +26,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
-import './startup/toolkitSetup';
 
 function summaryPage(dateKey: string): ReactElement {
   return <ActivityPage m_datetimePage={dateKey} m_isHome m_title="Summary" />;

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 
-// The part before, so that this part's chunk holds only what is new.
-export * from './toolkitControls';
-
-// Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+/** Sets the toolkit up for the frame; its React layer is evaluated with this module, ahead of the frame. */
+export function setUpToolkit(): void {
+  // Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+}
