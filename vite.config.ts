@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -37,6 +38,16 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    alias: [
+      {
+        // The toolkit's React layer keeps its tabs, router outlet and back button, which the app never shows,
+        // alive through classes the bundler cannot drop; their elements resolve to a definition that does nothing.
+        find: /^@ionic\/core\/components\/ion-(tab-bar|tab-button|tabs|router-outlet|back-button)\.js$/,
+        replacement: fileURLToPath(new URL('./tools/unusedElement.js', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: process.env.PEDIVO_OUT ?? 'dist',
     target: 'es2022',

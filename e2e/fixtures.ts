@@ -239,6 +239,28 @@ export const runningAnimations = (page: Page) =>
     () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
   );
 
+export type ShownMessage = { text: string; at: number };
+
+/** Notes each transient message as it appears, with the page clock's time: read with `messagesShown`. */
+export async function watchMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: { text: string; at: number }[] = [];
+    Object.assign(window, { messagesShown: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const status = node.matches('[role="status"]') ? node : node.querySelector('[role="status"]');
+          if (status) shown.push({ text: status.textContent ?? '', at: Date.now() });
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { messagesShown: ShownMessage[] }).messagesShown);
+
 /**
  * Starts the app with a controllable clock (at `now` when given), runs the 2-second splash and waits
  * for the Summary screen.

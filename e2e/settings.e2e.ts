@@ -7,11 +7,13 @@ import {
   expectScreen,
   FIRST_RUN_SETTINGS,
   freshDay,
+  messagesShown,
   openFromDrawer,
   pageTodayKey,
   runningAnimations,
   seedFiles,
   startApp,
+  watchMessages,
 } from './fixtures';
 import { dayText, goalsText, settingsText } from './fileTexts';
 
@@ -62,6 +64,28 @@ test('a switch flipped twice ends where it started, in the file too', async ({ p
   await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
 });
 
+test('the switches are reached by Tab in their order and flipped by Space', async ({ page }) => {
+  await openSettings(page);
+  await toggle(page, 'History Activity Recording').focus();
+  await page.keyboard.press('Tab');
+  await expect(toggle(page, 'Goal Editing')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(toggle(page, 'Enable Notifications')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
+});
+
+test('a tap on a switch row title flips its switch', async ({ page }) => {
+  await openSettings(page);
+  await page.getByText('History Activity Recording', { exact: true }).click();
+  await expect(toggle(page, 'History Activity Recording')).toBeChecked();
+  await expectFile(page, 'settings', settingsText({ historyMod: true }));
+});
+
 test('a Settings screen uncovered by back shows a change made on the copy above it', async ({ page }) => {
   await openSettings(page);
   await openFromDrawer(page, 'Settings');
@@ -88,22 +112,15 @@ test('"Clear History" empties the day list each time it is pressed', async ({ pa
 
   const message = page.getByText('Cleared History', { exact: true });
   const clear = page.getByRole('button', { name: 'Clear History' });
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    Object.assign(window, { messagesShown: shown });
-    document.addEventListener('ionToastDidPresent', (event) =>
-      shown.push((event.target as HTMLIonToastElement).message as string),
-    );
-  });
-  const messagesShown = () =>
-    page.evaluate(() => (window as unknown as { messagesShown: string[] }).messagesShown);
+  await watchMessages(page);
+  const texts = async () => (await messagesShown(page)).map((shown) => shown.text);
 
   await clear.click();
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
   // Pressed again while the first message still shows.
   await clear.click();
-  await expect.poll(messagesShown).toEqual(['Cleared History', 'Cleared History']);
+  await expect.poll(texts).toEqual(['Cleared History', 'Cleared History']);
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
 

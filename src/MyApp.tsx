@@ -16,6 +16,7 @@ import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
 import { nextTask } from './platform/nextTask';
+import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
 import { FrameBuildContext, FramePart } from './startup/frameParts';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
@@ -107,8 +108,13 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
         </ScreenStackContext.Provider>
       </FrameBuildContext.Provider>
       {/* Messages raised while the splash shows wait for the frame to be shown. */}
-      {shown && <SaveTroubleToast />}
-      {shown && <NewVersionToast />}
+      {shown && (
+        <>
+          <MessageHost />
+          <SaveTroubleToast />
+          <NewVersionToast />
+        </>
+      )}
     </IonApp>
   );
 }

@@ -81,7 +81,7 @@ export async function importFigure(browser, baseURL, files, backup, reps) {
     for (let rep = 0; rep <= reps; rep++) {
       if (await history.isChecked()) {
         await history.click();
-        await page.locator('ion-toggle.toggle-checked').waitFor({ state: 'detached' });
+        await page.locator('input[role="switch"]:checked').waitFor({ state: 'detached' });
       }
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Import Backup' }).click();
@@ -92,7 +92,7 @@ export async function importFigure(browser, baseURL, files, backup, reps) {
       await replace.waitFor({ state: 'visible' });
       await quiet(page, 600);
       const ms = await probe.during(async () =>
-        tapToPaint(page, await replace.elementHandle(), { selector: 'ion-toggle.toggle-checked' }),
+        tapToPaint(page, await replace.elementHandle(), { selector: 'input[role="switch"]:checked' }),
       );
       if (rep > 0) samples.push(ms);
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });

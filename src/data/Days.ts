@@ -1,5 +1,5 @@
 import { Day } from './Day';
-import { expectArray, expectObject, type JsonObject } from './json';
+import { expectArray, isJsonObject, type JsonObject, ReadError } from './json';
 
 function typeName(value: unknown): string {
   if (value === null) return 'Null';
@@ -17,9 +17,15 @@ export class Days {
   /** Fills this record, or throws without touching it. */
   fromJson(json: JsonObject): void {
     console.log(`days: ${typeName(json.days)}`);
-    this.days = expectArray(json.days, '"days"').map((element, index) =>
-      Day.fromJson(expectObject(element, `day ${index}`)),
-    );
+    const elements = expectArray(json.days, '"days"');
+    const days: Day[] = [];
+    for (let index = 0; index < elements.length; index++) {
+      const element = elements[index];
+      // The element's name is made only for the message: a load reads thousands of days.
+      if (!isJsonObject(element)) throw new ReadError(`day ${index} must be an object`);
+      days.push(Day.fromJson(element));
+    }
+    this.days = days;
   }
 
   /** The same text as writing `toJson()`, without building the objects: the days file is the big one. */

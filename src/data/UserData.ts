@@ -1,6 +1,6 @@
 import { fileTimeStamp } from '../lib/localTime';
 import type { Backup } from './Backup';
-import type { DataFileSystem } from './DataFileSystem';
+import type { DataFileSystem, ReadResult } from './DataFileSystem';
 import { Day } from './Day';
 import {
   defaultTiming,
@@ -19,6 +19,7 @@ import { loadDataFile } from './loadDataFile';
 import { Settings } from './Settings';
 import { StreakIndex, type Streaks } from './StreakIndex';
 import { dateKey } from '../lib/dateKey';
+import { nextTask } from '../lib/nextTask';
 
 export type DataFileName = 'goals' | 'days' | 'settings';
 
@@ -257,25 +258,37 @@ export class UserData {
 
   async loadAllData(): Promise<void> {
     if (this.loaded) return;
-    if (!(await this.resumeImport())) await this.loadFiles();
+    // Every read is started at once, so their waits overlap; the files are still taken one after the
+    // other, and only when no import is to be resumed (then the reads go unused).
+    const journal = this.fs.read(IMPORT_JOURNAL);
+    const reads = {
+      goals: this.fs.read(fileNameOf('goals')),
+      days: this.fs.read(fileNameOf('days')),
+      settings: this.fs.read(fileNameOf('settings')),
+    };
+    if (!(await this.resumeImport(journal))) await this.loadFiles(reads);
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
     this.loaded = true;
   }
 
-  private async loadFiles(): Promise<void> {
+  private async loadFiles(reads: Record<DataFileName, Promise<ReadResult>>): Promise<void> {
     const goals = new Goals();
-    if (await this.load('goals', (json) => goals.fromJson(json))) {
+    if (await this.load('goals', reads.goals, (json) => goals.fromJson(json))) {
       this.m_goals = goals;
     } else {
       this.m_goals.goals.push(this.m_defaultGoal);
     }
 
     const days = new Days();
-    if (await this.load('days', (json) => days.fromJson(json))) this.m_days = days;
+    if (await this.load('days', reads.days, (json) => days.fromJson(json))) this.m_days = days;
+    // Ten years of days take a task of their own to index.
+    await nextTask();
     this.indexDays();
 
     const settings = new Settings();
-    if (await this.load('settings', (json) => settings.fromJson(json))) this.m_settings = settings;
+    if (await this.load('settings', reads.settings, (json) => settings.fromJson(json))) {
+      this.m_settings = settings;
+    }
   }
 
   /** The one place where all records are replaced at once, so whatever is kept over them is rebuilt here. */
@@ -321,8 +334,8 @@ export class UserData {
   }
 
   /** An import cut short is done again from its journal; a journal that does not read is dropped. */
-  private async resumeImport(): Promise<boolean> {
-    const file = await this.fs.read(IMPORT_JOURNAL);
+  private async resumeImport(read: Promise<ReadResult>): Promise<boolean> {
+    const file = await read;
     if (!file.ok && file.reason === 'missing') return false;
     const journal = file.ok ? readImportJournal(file.text) : undefined;
     if (!journal) {
@@ -341,8 +354,12 @@ export class UserData {
    * Reads one file into its record; true when it read. Otherwise the recovered record is saved, after the
    * backup of the unreadable file where that is still to be made.
    */
-  private async load(name: DataFileName, fill: (json: JsonObject) => void): Promise<boolean> {
-    const outcome = await loadDataFile(this.fs, fileNameOf(name), fill, this.now);
+  private async load(
+    name: DataFileName,
+    read: Promise<ReadResult>,
+    fill: (json: JsonObject) => void,
+  ): Promise<boolean> {
+    const outcome = await loadDataFile(this.fs, fileNameOf(name), read, fill, this.now);
     if (outcome.backupFirst) this.savers[name].before(outcome.backupFirst);
     if (!outcome.read || outcome.backupFirst) void this.writeFile(name);
     return outcome.read;

@@ -1,7 +1,17 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { Days } from './Days';
 import { Goals } from './Goals';
-import { expectObject, nativeKeepsNumberText, parseJsonText, ReadError, writeJsonText } from './json';
+import {
+  expectObject,
+  JsonNumberText,
+  type JsonValue,
+  nativeKeepsNumberText,
+  parseJsonText,
+  ReadError,
+  writeJsonText,
+} from './json';
+import { scanJson } from './jsonScan';
 import { Settings } from './Settings';
 
 type Kind = 'goals' | 'days' | 'settings';
@@ -135,6 +145,80 @@ describe('reading rules', () => {
     ],
   ])('reads %s', (_case, kind, text, written) => {
     expect(roundTrip(kind, text)).toBe(written);
+  });
+});
+
+/** Every number kept as its text, by the parser that never goes through a double. */
+const exactJson = (text: string): JsonValue =>
+  parse(text, null, {
+    parseNumber: (numberText) => new JsonNumberText(numberText),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+
+/** The text the record writes back, or "refused". */
+function outcome(kind: Kind, json: () => JsonValue): string {
+  const record = kind === 'goals' ? new Goals() : kind === 'days' ? new Days() : new Settings();
+  try {
+    record.fromJson(expectObject(json(), 'the top level'));
+  } catch {
+    return 'refused';
+  }
+  return writeJsonText(record.toJson());
+}
+
+describe('the plain parser, taken where the scan finds only short integers, reads as the exact one', () => {
+  const steps = (value: string) =>
+    day(`"datetime":"2020-05-03","steps":${value},"goal":${goalObject},"state":1`);
+  const named = (name: string, target: string) => `{"goals":[{"name":${name},"target":${target}}]}`;
+  it.each<[string, Kind, string, boolean]>([
+    ['fifteen digits', 'days', steps('999999999999999'), true],
+    ['a negative of fifteen digits', 'days', steps('-999999999999999'), true],
+    ['the largest exact double, sixteen digits', 'days', steps('9007199254740991'), false],
+    ['one past the largest exact double', 'days', steps('9007199254740993'), false],
+    ['minus zero', 'days', steps('-0'), true],
+    ['a whole number with a point', 'days', steps('1.0'), false],
+    ['a fraction', 'days', steps('10.5'), false],
+    ['an exponent', 'days', steps('1e0'), false],
+    ['a capital exponent', 'days', steps('1E0'), false],
+    ['an exponent with a sign', 'days', steps('1e+0'), false],
+    ['a negative exponent', 'days', steps('-1e-0'), false],
+    ['white space around a number', 'days', steps(' \n 12 \t'), true],
+    ['a leading zero', 'days', steps('012'), true],
+    ['a point with no digits after it', 'days', steps('1.'), false],
+    ['a lone minus', 'days', steps('-'), true],
+    [
+      'a fraction in a member read by nobody',
+      'days',
+      day(`"x":1.5,"datetime":"d","goal":${goalObject}`),
+      false,
+    ],
+    ['a long number in a member read by nobody', 'days', day(`"x":123456789012345678901,"goal":{}`), false],
+    ['a fraction, then the same member plain', 'days', day(`"steps":1.5,"steps":2,"goal":{}`), false],
+    [
+      'a plain member, then the same member with a fraction',
+      'days',
+      day(`"steps":2,"steps":1.5,"goal":{}`),
+      false,
+    ],
+    ['a member repeated, both plain', 'days', day(`"steps":2,"steps":3,"goal":{}`), true],
+    ['number-like text in a name', 'goals', named('"1.5e9 12345678901234567"', '1'), true],
+    ['an escaped digit in a name', 'goals', named('"\\u0031.5"', '2'), true],
+    ['an escaped quote, then a point', 'goals', named('"a\\"1.5"', '3'), true],
+    ['an escaped reverse solidus ending a name, then a fraction', 'goals', named('"a\\\\"', '1.5'), false],
+    ['an escaped reverse solidus ending a name, then an integer', 'goals', named('"a\\\\"', '7'), true],
+    ['a name never closed', 'goals', '{"goals":[{"name":"a,"target":1.5}]}', true],
+    ['a number glued to a string', 'goals', named('"a"', '1').replace(':"a"', ':1"a"'), true],
+    [
+      'the 64-bit bounds',
+      'goals',
+      named('"a"', '9223372036854775807').replace(']', ',{"target":-9223372036854775808}]'),
+      false,
+    ],
+    ['past the 64-bit range', 'goals', named('"a"', '9223372036854775808'), false],
+    ['a member named like the prototype', 'goals', '{"__proto__":{"goals":[]},"goals":[]}', true],
+  ])('%s', (_case, kind, text, plain) => {
+    expect(scanJson(text, 100).plainIntegers).toBe(plain);
+    expect(outcome(kind, () => parseJsonText(text))).toBe(outcome(kind, () => exactJson(text)));
   });
 });
 

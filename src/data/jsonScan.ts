@@ -4,11 +4,9 @@ const OPEN_ARRAY = 0x5b;
 const OPEN_OBJECT = 0x7b;
 const CLOSE_ARRAY = 0x5d;
 const CLOSE_OBJECT = 0x7d;
-const MINUS = 0x2d;
 const ZERO = 0x30;
 const NINE = 0x39;
 const DOT = 0x2e;
-const PLUS = 0x2b;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 /** Integers of up to 15 digits are exact as doubles. */
@@ -21,20 +19,24 @@ export interface JsonScan {
   plainIntegers: boolean;
 }
 
-const isNumberPart = (code: number) =>
-  (code >= ZERO && code <= NINE) ||
-  code === DOT ||
-  code === MINUS ||
-  code === PLUS ||
-  code === LOWER_E ||
-  code === UPPER_E;
-
-/** One pass over the text outside its strings, before parsing. */
+/**
+ * One pass over the text outside its strings, before parsing; it runs over every start-up's days file,
+ * so it looks at each character once and makes nothing. Outside strings a digit belongs to a number, and
+ * a number has a fraction or an exponent exactly when a digit is followed by ".", "e" or "E". A text that
+ * is not JSON fails every parser, whatever this says of it.
+ */
 export function scanJson(text: string, depthLimit: number): JsonScan {
   let depth = 0;
+  let digits = 0;
   let plainIntegers = true;
   for (let index = 0; index < text.length; index++) {
     const code = text.charCodeAt(index);
+    if (code >= ZERO && code <= NINE) {
+      if (++digits > EXACT_DIGITS) plainIntegers = false;
+      continue;
+    }
+    if (digits > 0 && (code === DOT || code === LOWER_E || code === UPPER_E)) plainIntegers = false;
+    digits = 0;
     if (code === QUOTE) {
       index = closingQuote(text, index);
       if (index < 0) break;
@@ -42,12 +44,6 @@ export function scanJson(text: string, depthLimit: number): JsonScan {
       if (++depth > depthLimit) return { tooDeep: true, plainIntegers };
     } else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
       depth--;
-    } else if (code === MINUS || (code >= ZERO && code <= NINE)) {
-      let end = index + 1;
-      while (end < text.length && isNumberPart(text.charCodeAt(end))) end++;
-      const digits = end - index - (code === MINUS ? 1 : 0);
-      if (digits > EXACT_DIGITS || /[.eE+]/.test(text.slice(index, end))) plainIntegers = false;
-      index = end - 1;
     }
   }
   return { tooDeep: false, plainIntegers };

@@ -1,4 +1,5 @@
 import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
+import { nextTask } from '../lib/nextTask';
 import { expectObject, type JsonObject, parseJsonText } from './json';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
@@ -12,14 +13,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Parses and fills; false when the text does not read by the reading rules. */
-function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): boolean {
+/**
+ * Parses and fills; false when the text does not read by the reading rules. The fill runs in a task after
+ * the parse's: on the days file each is long enough to hold up a frame.
+ */
+async function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): Promise<boolean> {
   if (!file.ok) {
     if (file.reason !== 'missing') console.warn(`${name} is ${file.reason}: ${file.detail}`);
     return false;
   }
   try {
-    fill(expectObject(parseJsonText(file.text), 'the top level'));
+    const json = expectObject(parseJsonText(file.text), 'the top level');
+    await nextTask();
+    fill(json);
     return true;
   } catch (error) {
     console.warn(`${name} does not read: ${describe(error)}`);
@@ -47,18 +53,19 @@ export interface LoadOutcome {
 }
 
 /**
- * Reads `name`, or else its temp file (promoted when it reads). An existing file that does not read is
- * first kept in a dated backup, as both the promotion and the caller's recovery replace it; without that
- * backup nothing is promoted.
+ * Fills from `read`, the read of `name` already started, or else from its temp file (promoted when it
+ * reads). An existing file that does not read is first kept in a dated backup, as both the promotion and
+ * the caller's recovery replace it; without that backup nothing is promoted.
  */
 export async function loadDataFile(
   fs: DataFileSystem,
   name: string,
+  read: Promise<ReadResult>,
   fill: (json: JsonObject) => void,
   now: () => Date,
 ): Promise<LoadOutcome> {
-  const main = await fs.read(name);
-  if (tryFill(name, main, fill)) return { read: true };
+  const main = await read;
+  if (await tryFill(name, main, fill)) return { read: true };
   let backupFirst: (() => Promise<void>) | undefined;
   if (main.ok || main.reason !== 'missing') {
     const backup = () => keepBackup(fs, name, now());
@@ -71,7 +78,7 @@ export async function loadDataFile(
   }
 
   const temp = await fs.read(tempName(name));
-  if (!tryFill(tempName(name), temp, fill)) return { read: false, backupFirst };
+  if (!(await tryFill(tempName(name), temp, fill))) return { read: false, backupFirst };
   if (backupFirst) return { read: true, backupFirst };
   try {
     await fs.rename(tempName(name), name);

@@ -13,19 +13,21 @@ export interface DayFigures {
 export type Run = readonly [first: number, last: number];
 
 const MS_PER_DAY = 86_400_000;
-const KEY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+const KEY_LENGTH = 10;
+const DASH = 0x2d;
+const ZERO = 0x30;
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** Days since 1970-01-01 of a "yyyy-MM-dd" key; undefined for a key that names no calendar date. */
 export function dayNumber(key: string): number | undefined {
-  const match = KEY_FORM.exec(key);
-  if (!match) return undefined;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  // By character codes rather than a pattern's match: a load numbers every met day of the file.
+  if (key.length !== KEY_LENGTH || key.charCodeAt(4) !== DASH || key.charCodeAt(7) !== DASH) return undefined;
+  const year = digitsAt(key, 0, 4);
+  const month = digitsAt(key, 5, 2);
+  const day = digitsAt(key, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   // Whole-number arithmetic of the proleptic Gregorian calendar, in 400-year eras: a load numbers every
   // day, and a Date per day costs more than the rest of the streak index.
   const shifted = month <= 2 ? year - 1 : year;
@@ -34,6 +36,17 @@ export function dayNumber(key: string): number | undefined {
   const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
+}
+
+/** The decimal value of `count` ASCII digits from `start`; -1 when one of them is no digit. */
+function digitsAt(key: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const digit = key.charCodeAt(index) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 function daysInMonth(year: number, month: number): number {

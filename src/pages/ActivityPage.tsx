@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPage,
-  IonPopover,
-} from '@ionic/react';
-import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
 import {
   type KeyboardEvent,
@@ -28,6 +18,7 @@ import { MotivationNotification } from '../notifications/MotivationNotification'
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
+import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import {
@@ -128,12 +119,24 @@ const GoalSelector = memo(
     a.entries.every((entry, i) => sameEntry(entry, b.entries[i])),
 );
 
-/** The screen of one day: its goal, its progress ring and the step entry. */
-export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
+interface ActivityRowsProps {
+  m_datetimePage: string;
+  m_isHome: boolean;
+  showMessage: (message: string) => void;
+}
+
+/**
+ * The screen's body: the goal line, the gauge, the step entry and the streak line. It alone follows the
+ * store, so an added count renders what shows it and leaves the frame around it as it is.
+ */
+const ActivityRows = memo(function ActivityRows({
+  m_datetimePage,
+  m_isHome,
+  showMessage,
+}: ActivityRowsProps) {
   const [stepController, setStepController] = useState('');
   const [notification] = useState(() => new MotivationNotification());
-  const showMessage = useTransientMessage();
-  const stepField = useRef<HTMLIonInputElement>(null);
+  const stepField = useRef<HTMLInputElement>(null);
   const selector = useRef<HTMLIonPopoverElement>(null);
   const selectorId = `goal-selector-${useId().replace(/:/g, '')}`;
 
@@ -166,9 +169,7 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
     }
     // Leaving the field closes the on-screen keyboard; after the frame that shows the new count.
     const field = stepField.current;
-    void afterNextPaint()
-      .then(() => field?.getInputElement())
-      .then((input) => input?.blur());
+    void afterNextPaint().then(() => field?.blur());
     setStepController('');
   };
 
@@ -188,10 +189,6 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   });
   const onAdd = useCallback(() => handlers.current.add(), []);
   const onPickGoal = useCallback((name: string) => handlers.current.pickGoal(name), []);
-  const onStepInput = useCallback(
-    (event: IonInputCustomEvent<InputInputEventDetail>) => setStepController(event.detail.value ?? ''),
-    [],
-  );
   const onStepKey = useCallback((event: KeyboardEvent) => {
     if (event.key === 'Enter') handlers.current.add();
   }, []);
@@ -213,42 +210,53 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
     />
   );
 
+  return (
+    <div className="activity-rows">
+      <div className="activity-goal-line">{goalLine}</div>
+      <div className="activity-gauge">
+        {day.m_state === DayState.NoGoal ? (
+          <p className="activity-no-goal">Please choose a goal.</p>
+        ) : (
+          <GaugeChart
+            series={generateGaugeData(day)}
+            steps={day.m_steps}
+            target={day.m_goal.m_target}
+            animate
+          />
+        )}
+      </div>
+      <div className="activity-entry">
+        <TextField
+          ref={stepField}
+          className="activity-steps"
+          label={`Steps:${day.m_steps}`}
+          placeholder={String(day.m_goal.m_target)}
+          inputMode="numeric"
+          enterKeyHint="go"
+          value={stepController}
+          onValueChange={setStepController}
+          onKeyDown={onStepKey}
+        />
+        <AddButton onClick={onAdd} />
+      </div>
+      {m_isHome && <StreakLine />}
+    </div>
+  );
+});
+
+/** The screen of one day: its goal, its progress ring and the step entry. */
+export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
+  const showMessage = useTransientMessage();
+  // The body gets a function that never changes and shows through the newest message handle.
+  const latestShowMessage = useRef(showMessage);
+  useLayoutEffect(() => {
+    latestShowMessage.current = showMessage;
+  });
+  const onMessage = useCallback((message: string) => latestShowMessage.current(message), []);
+
   const content = (
     <IonContent className="activity">
-      <div className="activity-rows">
-        <div className="activity-goal-line">{goalLine}</div>
-        <div className="activity-gauge">
-          {day.m_state === DayState.NoGoal ? (
-            <p className="activity-no-goal">Please choose a goal.</p>
-          ) : (
-            <GaugeChart
-              series={generateGaugeData(day)}
-              steps={day.m_steps}
-              target={day.m_goal.m_target}
-              animate
-            />
-          )}
-        </div>
-        <div className="activity-entry">
-          <IonInput
-            ref={stepField}
-            className="activity-steps"
-            labelPlacement="stacked"
-            fill="outline"
-            placeholder={String(day.m_goal.m_target)}
-            inputmode="numeric"
-            enterkeyhint="go"
-            value={stepController}
-            onIonInput={onStepInput}
-            onKeyDown={onStepKey}
-          >
-            {/* Our own label element shows a new count in the same frame; the label property is drawn a frame later. */}
-            <div slot="label">{`Steps:${day.m_steps}`}</div>
-          </IonInput>
-          <AddButton onClick={onAdd} />
-        </div>
-        {m_isHome && <StreakLine />}
-      </div>
+      <ActivityRows m_datetimePage={m_datetimePage} m_isHome={m_isHome} showMessage={onMessage} />
     </IonContent>
   );
 

@@ -1,7 +1,5 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonIcon,
   IonItem,
   IonItemOption,
@@ -14,6 +12,7 @@ import { add, create, golf, lockClosed, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { Goal } from '../data/Goal';
 import { todayKey } from '../lib/dateKey';
+import { FloatingButton } from '../widgets/FloatingButton';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useScreenStack } from '../navigation/screenStack';
 import { useTransientMessage } from '../messages/useTransientMessage';
@@ -33,7 +32,7 @@ function GoalText({ goal }: { goal: Goal }) {
 /** The "Manage Goals" screen: every goal, today's highlighted; with goal editing on, the others can be changed. */
 export function GoalListPage() {
   const stack = useScreenStack();
-  const addButton = useRef<HTMLIonFabElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
   const showMessage = useTransientMessage(addButton);
 
   const store = useUserData();
@@ -93,11 +92,7 @@ export function GoalListPage() {
     <DrawerPage title="Manage Goals">
       <IonContent>
         <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
-        <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton color="secondary" title="Increment" aria-label="Increment" onClick={openAddGoal}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={openAddGoal} />
       </IonContent>
     </DrawerPage>
   );

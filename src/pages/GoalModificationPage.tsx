@@ -1,7 +1,9 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
+import { FloatingButton } from '../widgets/FloatingButton';
+import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
 import { useScreenStack } from '../navigation/screenStack';
 import { useTransientMessage } from '../messages/useTransientMessage';
@@ -18,8 +20,8 @@ interface GoalModificationPageProps {
 /** Adds a goal, or modifies the one named `m_Name`; closes itself after a successful Save. */
 export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
   const stack = useScreenStack();
-  const addButton = useRef<HTMLIonFabElement>(null);
-  const stepsField = useRef<HTMLIonInputElement>(null);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const stepsField = useRef<HTMLInputElement>(null);
   const showMessage = useTransientMessage(addButton);
   // Filled once: later renders keep what the user typed.
   const [name, setName] = useState(m_Name);
@@ -43,42 +45,32 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
       <TopBar title={m_Title} />
       <IonContent>
         <div className="goal-form">
-          <IonInput
+          <TextField
             label="Name *"
-            labelPlacement="stacked"
-            fill="outline"
             placeholder="Default Goal"
-            enterkeyhint="next"
+            enterKeyHint="next"
             value={name}
-            onIonInput={(event) => setName(event.detail.value ?? '')}
+            onValueChange={setName}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') void stepsField.current?.setFocus();
+              if (event.key === 'Enter') stepsField.current?.focus();
             }}
-          >
-            <IonIcon slot="start" icon={text} aria-hidden="true" />
-          </IonInput>
-          <IonInput
+            start={<IonIcon icon={text} />}
+          />
+          <TextField
             ref={stepsField}
             label="Steps *"
-            labelPlacement="stacked"
-            fill="outline"
             placeholder="1000"
-            inputmode="numeric"
-            enterkeyhint="done"
+            inputMode="numeric"
+            enterKeyHint="done"
             value={steps}
-            onIonInput={(event) => setSteps(event.detail.value ?? '')}
+            onValueChange={setSteps}
             onKeyDown={(event) => {
               if (event.key === 'Enter') save();
             }}
-          >
-            <IonIcon slot="start" icon={walk} aria-hidden="true" />
-          </IonInput>
+            start={<IonIcon icon={walk} />}
+          />
         </div>
-        <IonFab ref={addButton} slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton color="secondary" title="Increment" aria-label="Increment" onClick={save}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={save} />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonItem, IonList, IonToggle, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonList, useIonAlert } from '@ionic/react';
 import { type ChangeEvent, useRef } from 'react';
 import { type Backup, backupDate, readBackupFile } from '../data/Backup';
 import { backupExportFiles } from '../data/backupExport';
@@ -7,6 +7,7 @@ import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
+import { SwitchRow } from '../widgets/SwitchRow';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { useUserData } from './useUserData';
 import './SettingsPage.css';
@@ -100,14 +101,7 @@ export function SettingsPage() {
         <IonList lines="none">
           {switches.map((row) => (
             <IonItem key={row.key}>
-              <IonToggle
-                className="settings-switch"
-                justify="space-between"
-                checked={settings[row.key]}
-                onIonChange={(event) => row.update(event.detail.checked)}
-              >
-                {row.label}
-              </IonToggle>
+              <SwitchRow label={row.label} checked={settings[row.key]} onChange={row.update} />
             </IonItem>
           ))}
         </IonList>

@@ -1,5 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { calendarOutline, caretDown, caretUp, chevronBack, chevronForward } from 'ionicons/icons';
 import {
   lazy,
   memo,
@@ -14,8 +12,10 @@ import {
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
+import { CalendarIcon, type CalendarIconName } from './CalendarIcon';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
+import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -105,7 +105,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     <div className="calendar-header">
       <IconButton
         label={isExpanded ? 'Previous month' : 'Previous week'}
-        icon={chevronBack}
+        icon="chevronBack"
         iconClass="calendar-icon-24"
         onClick={previous}
       />
@@ -115,13 +115,13 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       </span>
       <IconButton
         label="Choose a date"
-        icon={calendarOutline}
+        icon="calendar"
         iconClass="calendar-icon-24"
         onClick={selectDateFromPicker}
       />
       <IconButton
         label={isExpanded ? 'Next month' : 'Next week'}
-        icon={chevronForward}
+        icon="chevronForward"
         iconClass="calendar-icon-24"
         onClick={next}
       />
@@ -145,7 +145,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
       <IconButton
         label={isExpanded ? 'Show one week' : 'Show the month'}
-        icon={isExpanded ? caretUp : caretDown}
+        icon={isExpanded ? 'caretUp' : 'caretDown'}
         iconClass="calendar-icon-20"
         onClick={toggleExpanded}
       />
@@ -171,17 +171,28 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
 
 interface IconButtonProps {
   label: string;
-  icon: string;
+  icon: CalendarIconName;
   iconClass: string;
   onClick: () => void;
 }
 
-/** A round icon-only button of the calendar's rows; with the same props it is not rendered again. */
+/**
+ * A round icon-only button of the calendar's rows, a plain button in the toolkit's clear look; with the
+ * same props it is not rendered again.
+ */
 const IconButton = memo(function IconButton({ label, icon, iconClass, onClick }: IconButtonProps) {
+  const { ripple, onPointerDown } = useRippleOnFirstTouch();
   return (
-    <IonButton fill="clear" className="calendar-icon-button" aria-label={label} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} className={iconClass} aria-hidden="true" />
-    </IonButton>
+    <button
+      type="button"
+      className="calendar-icon-button ion-activatable ion-focusable"
+      aria-label={label}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+    >
+      <CalendarIcon name={icon} className={iconClass} />
+      {ripple}
+    </button>
   );
 });
 

@@ -1,0 +1,2 @@
+// Stands in for the toolkit elements that the app never shows: see resolve.alias in vite.config.ts.
+export function defineCustomElement() {}
