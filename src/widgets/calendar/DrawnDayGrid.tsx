@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import type { RingLook } from './dayRings';
 import { DayRingCanvas } from './dayRingCanvas';
+import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
 export interface DayCell {
@@ -77,9 +77,6 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   );
 }
 
-// One element for every cell, so a cell's rebuild leaves its ripple alone.
-const RIPPLE = <IonRippleEffect />;
-
 const DayButtons = memo(function DayButtons({
   count,
   onTap,
@@ -100,17 +97,16 @@ const DayButton = memo(function DayButton({
   position: number;
   onTap: (position: number) => void;
 }) {
-  // The ripple is made at the cell's first touch, in time for the toolkit's deferred press effect: 42
-  // ripples made with the grid cost about a fifth of the screen's opening.
-  const [isTouched, setTouched] = useState(false);
+  // 42 ripples made with the grid would cost about a fifth of the screen's opening.
+  const { ripple, onPointerDown } = useRippleOnFirstTouch();
   return (
     <button
       type="button"
       className="calendar-tile calendar-day ion-activatable"
       onClick={() => onTap(position)}
-      onPointerDown={isTouched ? undefined : () => setTouched(true)}
+      onPointerDown={onPointerDown}
     >
-      {isTouched && RIPPLE}
+      {ripple}
     </button>
   );
 });
