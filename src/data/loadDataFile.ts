@@ -41,6 +41,8 @@ export async function parsedRead(read: Promise<ReadResult>): Promise<ParsedRead>
  */
 async function tryFill(name: string, read: ParsedRead, fill: (json: JsonObject) => void): Promise<boolean> {
   const { file, json } = read;
+  // Let go of the parsed tree once the record is made from it: the days file's is large.
+  read.json = undefined;
   if (!file.ok) {
     if (file.reason !== 'missing') console.warn(`${name} is ${file.reason}: ${file.detail}`);
     return false;
