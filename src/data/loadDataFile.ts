@@ -1,6 +1,6 @@
 import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
 import { nextTask } from '../lib/nextTask';
-import { expectObject, type JsonObject, parseJsonText } from './json';
+import { expectObject, type JsonObject, parseJsonTextInTasks } from './json';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -29,7 +29,7 @@ export async function parsedRead(read: Promise<ReadResult>): Promise<ParsedRead>
   const file = await read;
   if (!file.ok) return { file };
   try {
-    return { file, json: expectObject(parseJsonText(file.text), 'the top level') };
+    return { file, json: expectObject(await parseJsonTextInTasks(file.text), 'the top level') };
   } catch (error) {
     return { file, error };
   }
