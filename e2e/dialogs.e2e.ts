@@ -1,12 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, drawer, expectScreen, openFromDrawer, startApp } from './fixtures';
+import {
+  androidBack,
+  datePicker,
+  drawer,
+  expectScreen,
+  openDatePicker,
+  openFromDrawer,
+  startApp,
+} from './fixtures';
 
 async function start(page: Page): Promise<void> {
   await startApp(page, new Date(2026, 11, 19, 10, 0, 0));
   await page.clock.resume();
 }
 
-/** Waits for a dialog, popover or picker to finish appearing after `open`. */
+/** Waits for a popover to finish appearing after `open`. */
 async function presented(page: Page, event: string, open: () => Promise<void>): Promise<void> {
   const shown = page.evaluate(
     (name) =>
@@ -21,15 +29,14 @@ const dialogs = [
   {
     name: 'the date picker on History',
     screen: 'History',
-    event: 'ionModalDidPresent',
-    open: (page: Page) => page.getByRole('button', { name: 'Choose a date' }).click(),
-    dialog: (page: Page) => page.locator('ion-datetime'),
+    open: (page: Page) => openDatePicker(page).then(() => undefined),
+    dialog: datePicker,
   },
   {
     name: 'the goal list of a Summary opened from the drawer',
     screen: 'Summary',
-    event: 'ionPopoverDidPresent',
-    open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
+    open: (page: Page) =>
+      presented(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: /^Goal/ }).click()),
     dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
   },
 ];
@@ -40,14 +47,14 @@ const backs = [
   { name: 'Escape', back: (page: Page) => page.keyboard.press('Escape') },
 ];
 
-for (const { name, screen, event, open, dialog } of dialogs) {
+for (const { name, screen, open, dialog } of dialogs) {
   for (const { name: backName, back } of backs) {
     test(`${backName} with ${name} open closes only that, and the next back closes the screen`, async ({
       page,
     }) => {
       await start(page);
       await openFromDrawer(page, screen);
-      await presented(page, event, () => open(page));
+      await open(page);
       await expect(dialog(page)).toBeVisible();
 
       await back(page);
@@ -68,11 +75,7 @@ test('the date picker takes the back even while a message of its screen shows', 
   await openFromDrawer(page, 'History');
   await page.getByRole('button', { name: /^Sunday, December 20, 2026/ }).click();
   await expect(page.getByText('Cannot select a date in the future')).toBeVisible();
-  const picker = page.locator('ion-datetime');
-  await presented(page, 'ionModalDidPresent', () =>
-    page.getByRole('button', { name: 'Choose a date' }).click(),
-  );
-  await expect(picker).toBeVisible();
+  const picker = await openDatePicker(page);
   await page.goBack();
   await expect(picker).toBeHidden();
   await expectScreen(page, 'History');

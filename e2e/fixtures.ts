@@ -239,6 +239,28 @@ export const runningAnimations = (page: Page) =>
     () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
   );
 
+export type ShownMessage = { text: string; at: number };
+
+/** Notes each transient message as it appears, with the page clock's time: read with `messagesShown`. */
+export async function watchMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: { text: string; at: number }[] = [];
+    Object.assign(window, { messagesShown: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const status = node.matches('[role="status"]') ? node : node.querySelector('[role="status"]');
+          if (status) shown.push({ text: status.textContent ?? '', at: Date.now() });
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { messagesShown: ShownMessage[] }).messagesShown);
+
 /**
  * Starts the app with a controllable clock (at `now` when given), runs the 2-second splash and waits
  * for the Summary screen.
@@ -282,20 +304,15 @@ export async function openFromDrawer(page: Page, row: string, title: string = ro
   await expectScreen(page, title);
 }
 
-/**
- * Opens the History screen's date picker and resolves once it is presented: a day clicked before that
- * can land in the wrong month.
- */
+/** The History screen's date picker, while it is open. */
+export const datePicker = (page: Page) => page.getByRole('dialog', { name: 'Choose a date' });
+
+/** Opens the History screen's date picker and resolves once it shows. */
 export async function openDatePicker(page: Page): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
   await page.getByRole('button', { name: 'Choose a date' }).click();
-  await presented;
-  return page.locator('ion-datetime');
+  const picker = datePicker(page);
+  await expect(picker).toBeVisible();
+  return picker;
 }
 
 /** Android's back button, as the native shell delivers it to the page. */

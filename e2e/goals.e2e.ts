@@ -7,10 +7,12 @@ import {
   expectScreen,
   FIRST_RUN_GOALS,
   freshDay,
+  messagesShown,
   openFromDrawer,
   pageTodayKey,
   seedFiles,
   startApp,
+  watchMessages,
 } from './fixtures';
 import { goalsText, settingsText } from './fileTexts';
 
@@ -53,29 +55,6 @@ const deleteButton = (page: Page, name: string) =>
   page.getByRole('button', { name: `Delete ${name}` }).filter({ visible: true });
 const backgroundOf = (button: Locator) =>
   button.evaluate((element) => getComputedStyle((element.getRootNode() as ShadowRoot).host).backgroundColor);
-
-type MessageEvent = 'ionToastDidPresent' | 'ionToastWillDismiss';
-
-/** Notes, in the page's clock, when a transient message finishes appearing and when it starts to close. */
-async function recordMessageTimes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const times: Record<string, number> = {};
-    Object.assign(window, { messageTimes: times });
-    for (const name of ['ionToastDidPresent', 'ionToastWillDismiss']) {
-      document.addEventListener(name, () => (times[name] = Date.now()));
-    }
-  });
-}
-
-const messageTimes = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { messageTimes: Partial<Record<MessageEvent, number>> }).messageTimes,
-  );
-
-async function messageEvent(page: Page, name: MessageEvent): Promise<number> {
-  await expect.poll(async () => (await messageTimes(page))[name]).toBeDefined();
-  return (await messageTimes(page))[name] as number;
-}
 
 test('a long goal name wraps inside the screen', async ({ page }) => {
   const name = 'Marathon'.repeat(30);
@@ -247,7 +226,7 @@ test.describe('swiping a goal away', () => {
       await seedFiles(page, { goals: TWO_GOALS, settings: settingsText({ goalMod: true }) });
       await startApp(page);
       await openFromDrawer(page, 'Manage Goals');
-      await recordMessageTimes(page);
+      await watchMessages(page);
       const lift = await drag(page, goalRow(page, 'Walk'), dx);
       expect(await backgroundOf(deleteButton(page, 'Walk'))).toBe('rgb(244, 67, 54)');
       await lift();
@@ -257,16 +236,18 @@ test.describe('swiping a goal away', () => {
       await expectFile(page, 'goals', FIRST_RUN_GOALS);
 
       // The page's clock is held once the message is up, so its closing is timed exactly.
-      const presentedAt = await messageEvent(page, 'ionToastDidPresent');
+      await expect.poll(() => messagesShown(page)).toHaveLength(1);
+      const [{ at: shownAt }] = await messagesShown(page);
       const pausedAt = (await page.evaluate(() => Date.now())) + 100;
       await page.clock.pauseAt(pausedAt);
-      await page.clock.runFor(950 - (pausedAt - presentedAt));
+      await page.clock.runFor(950 - (pausedAt - shownAt));
+      // Held well past its fading in: still there just before its second is up.
+      await page.waitForTimeout(600);
       await expect(message).toBeVisible();
-      expect(await messageTimes(page)).not.toHaveProperty('ionToastWillDismiss');
       await page.clock.runFor(100);
-      await messageEvent(page, 'ionToastWillDismiss');
-      await page.clock.resume();
+      // It fades out even while the clock is held.
       await expect(message).toHaveCount(0);
+      await page.clock.resume();
     });
   }
 

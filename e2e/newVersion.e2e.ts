@@ -80,10 +80,24 @@ test('a new version waits while the app is in use: no reload, a message offers i
   await findNextVersion(page);
   await expect(page.getByText(MESSAGE)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  // At the top of the screen, and it stays until answered.
+  expect((await page.getByRole('status').boundingBox())?.y).toBeLessThan(100);
   await page.clock.runFor(10_000);
+  await expect(page.getByRole('status')).toHaveText(MESSAGE);
   expect(await pageMark(page)).toBe('first page');
   await expect(page.getByLabel('Steps:1200')).toBeVisible();
   await expect.poll(() => todaysSteps(page)).toBe(1200);
+});
+
+test('"Later" closes the message and keeps the page as it is', async ({ page }) => {
+  await startServedApp(page);
+  await page.evaluate(() => Object.assign(window, { pedivoMark: 'first page' }));
+  await findNextVersion(page);
+  await expect(page.getByText(MESSAGE)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+  expect(await pageMark(page)).toBe('first page');
 });
 
 test('"Reload" in the message takes the new version after the last change is saved', async ({ page }) => {

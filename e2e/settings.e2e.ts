@@ -7,11 +7,13 @@ import {
   expectScreen,
   FIRST_RUN_SETTINGS,
   freshDay,
+  messagesShown,
   openFromDrawer,
   pageTodayKey,
   runningAnimations,
   seedFiles,
   startApp,
+  watchMessages,
 } from './fixtures';
 import { dayText, goalsText, settingsText } from './fileTexts';
 
@@ -110,22 +112,15 @@ test('"Clear History" empties the day list each time it is pressed', async ({ pa
 
   const message = page.getByText('Cleared History', { exact: true });
   const clear = page.getByRole('button', { name: 'Clear History' });
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    Object.assign(window, { messagesShown: shown });
-    document.addEventListener('ionToastDidPresent', (event) =>
-      shown.push((event.target as HTMLIonToastElement).message as string),
-    );
-  });
-  const messagesShown = () =>
-    page.evaluate(() => (window as unknown as { messagesShown: string[] }).messagesShown);
+  await watchMessages(page);
+  const texts = async () => (await messagesShown(page)).map((shown) => shown.text);
 
   await clear.click();
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
   // Pressed again while the first message still shows.
   await clear.click();
-  await expect.poll(messagesShown).toEqual(['Cleared History', 'Cleared History']);
+  await expect.poll(texts).toEqual(['Cleared History', 'Cleared History']);
   await expect(message).toBeVisible();
   await expectFile(page, 'days', '{"days":[]}');
 

@@ -1,25 +1,35 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
+import { messageChannel } from './messageStore';
 import { NEW_VERSION_MESSAGE, onNewVersion } from './newVersion';
 
-/** Offers a waiting new version; it is taken only from here or at the next start. */
+/**
+ * Offers a waiting new version; it is taken only from here or at the next start. The news can come more
+ * than once for one version: the offer showing stands.
+ */
 export function NewVersionToast() {
-  const [present] = useIonToast();
-
-  useEffect(
-    () =>
-      onNewVersion((takeIt) => {
-        void present({
-          message: NEW_VERSION_MESSAGE,
-          position: 'top',
-          buttons: [
-            { text: 'Reload', handler: takeIt },
-            { text: 'Later', role: 'cancel' },
-          ],
-        });
-      }),
-    [present],
-  );
+  useEffect(() => {
+    const channel = messageChannel();
+    let showing = false;
+    const stop = onNewVersion((takeIt) => {
+      if (showing) return;
+      showing = true;
+      channel.show({
+        text: NEW_VERSION_MESSAGE,
+        position: 'top',
+        actions: [
+          { text: 'Reload', run: takeIt },
+          { text: 'Later', quiet: true },
+        ],
+        onClosed: () => {
+          showing = false;
+        },
+      });
+    });
+    return () => {
+      stop();
+      channel.close();
+    };
+  }, []);
 
   return null;
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonRippleEffect } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
 import {
   type KeyboardEvent,
@@ -54,9 +54,10 @@ const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
 
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
   return (
-    <IonButton className="activity-add" color="secondary" onMouseDown={keepFocus} onClick={onClick}>
+    <button type="button" className="activity-add ion-activatable" onMouseDown={keepFocus} onClick={onClick}>
       Add
-    </IonButton>
+      <IonRippleEffect />
+    </button>
   );
 });
 

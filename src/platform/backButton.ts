@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 // Above an open drawer (99), which would otherwise take the back action, and below dialogs (100).
 const SCREEN_BACK_PRIORITY = 99.5;
+const DIALOG_BACK_PRIORITY = 100;
 
 type BackHandler = { priority: number; handler: () => void };
 type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
@@ -18,6 +19,13 @@ export function handleSystemBack(onBack: () => boolean): () => void {
       if (!onBack() && Capacitor.isNativePlatform()) void App.exitApp();
     });
   };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
+/** The system back action (Android's, or the browser's through the screen history) for an open dialog. */
+export function handleDialogBack(onBack: () => void): () => void {
+  const listener = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onBack);
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);
 }

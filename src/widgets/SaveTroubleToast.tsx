@@ -1,28 +1,29 @@
-import { useIonToast } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { messageChannel } from '../messages/messageStore';
 import { onSaveTrouble, SAVE_TROUBLE_MESSAGE } from './saveTrouble';
 
 /** Tells the user once when saving starts failing; files failing together share one message. */
 export function SaveTroubleToast() {
-  const [present] = useIonToast();
-  const showing = useRef(false);
-
-  useEffect(
-    () =>
-      onSaveTrouble(() => {
-        if (showing.current) return;
-        showing.current = true;
-        void present({
-          message: SAVE_TROUBLE_MESSAGE,
-          duration: 4000,
-          position: 'bottom',
-          onDidDismiss: () => {
-            showing.current = false;
-          },
-        });
-      }),
-    [present],
-  );
+  useEffect(() => {
+    const channel = messageChannel();
+    let showing = false;
+    const stop = onSaveTrouble(() => {
+      if (showing) return;
+      showing = true;
+      channel.show({
+        text: SAVE_TROUBLE_MESSAGE,
+        duration: 4000,
+        position: 'bottom',
+        onClosed: () => {
+          showing = false;
+        },
+      });
+    });
+    return () => {
+      stop();
+      channel.close();
+    };
+  }, []);
 
   return null;
 }

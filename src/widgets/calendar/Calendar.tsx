@@ -1,7 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { calendarOutline, caretDown, caretUp, chevronBack, chevronForward } from 'ionicons/icons';
 import {
-  lazy,
   memo,
   type ReactElement,
   type ReactNode,
@@ -9,13 +6,14 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  Suspense,
 } from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
+import { CalendarIcon, type CalendarIconName } from './CalendarIcon';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
+import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -41,10 +39,10 @@ const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
   <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
 ));
 
-// The picker and its dialog are loaded when first opened: the first screen has no use for them.
-const DatePickerDialog = lazy(() =>
-  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })),
-);
+// The picker is loaded when first opened, as the first screen has no use for it, and shown once it is
+// loaded: a lazy component under Suspense would be held back by React's 300 ms reveal throttle.
+const loadDatePicker = () => import('./DatePickerDialog').then((module) => module.DatePickerDialog);
+type DatePicker = Awaited<ReturnType<typeof loadDatePicker>>;
 
 /**
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
@@ -53,7 +51,7 @@ const DatePickerDialog = lazy(() =>
 export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
-  const [isPickerOpen, setPickerOpen] = useState(false);
+  const [OpenPicker, setOpenPicker] = useState<DatePicker>();
   const { selectedDate, isExpanded, monthGridDays, weekGridDays, monthTitle } = state;
 
   // Moves read the newest state and settings through refs, so the controls keep one handler each and a
@@ -81,10 +79,12 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   );
   const toggleExpanded = useCallback(() => move({ kind: 'toggleExpanded' }), [move]);
 
-  const selectDateFromPicker = useCallback(() => setPickerOpen(true), []);
+  const selectDateFromPicker = useCallback(() => {
+    void loadDatePicker().then((picker) => setOpenPicker(() => picker));
+  }, []);
 
   const pickerClosed = (picked: Date | undefined) => {
-    setPickerOpen(false);
+    setOpenPicker(undefined);
     if (picked) move({ kind: 'pick', date: picked });
   };
 
@@ -105,7 +105,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     <div className="calendar-header">
       <IconButton
         label={isExpanded ? 'Previous month' : 'Previous week'}
-        icon={chevronBack}
+        icon="chevronBack"
         iconClass="calendar-icon-24"
         onClick={previous}
       />
@@ -115,13 +115,13 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       </span>
       <IconButton
         label="Choose a date"
-        icon={calendarOutline}
+        icon="calendar"
         iconClass="calendar-icon-24"
         onClick={selectDateFromPicker}
       />
       <IconButton
         label={isExpanded ? 'Next month' : 'Next week'}
-        icon={chevronForward}
+        icon="chevronForward"
         iconClass="calendar-icon-24"
         onClick={next}
       />
@@ -145,7 +145,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
       <IconButton
         label={isExpanded ? 'Show one week' : 'Show the month'}
-        icon={isExpanded ? caretUp : caretDown}
+        icon={isExpanded ? 'caretUp' : 'caretDown'}
         iconClass="calendar-icon-20"
         onClick={toggleExpanded}
       />
@@ -160,28 +160,35 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
       {m_spanFooterBuilder?.(...shownSpan(state))}
-      {isPickerOpen && (
-        <Suspense>
-          <DatePickerDialog initialDate={selectedDate} onClosed={pickerClosed} />
-        </Suspense>
-      )}
+      {OpenPicker && <OpenPicker initialDate={selectedDate} onClosed={pickerClosed} />}
     </div>
   );
 }
 
 interface IconButtonProps {
   label: string;
-  icon: string;
+  icon: CalendarIconName;
   iconClass: string;
   onClick: () => void;
 }
 
-/** A round icon-only button of the calendar's rows; with the same props it is not rendered again. */
+/**
+ * A round icon-only button of the calendar's rows, a plain button in the toolkit's clear look; with the
+ * same props it is not rendered again.
+ */
 const IconButton = memo(function IconButton({ label, icon, iconClass, onClick }: IconButtonProps) {
+  const { ripple, onPointerDown } = useRippleOnFirstTouch();
   return (
-    <IonButton fill="clear" className="calendar-icon-button" aria-label={label} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} className={iconClass} aria-hidden="true" />
-    </IonButton>
+    <button
+      type="button"
+      className="calendar-icon-button ion-activatable ion-focusable"
+      aria-label={label}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+    >
+      <CalendarIcon name={icon} className={iconClass} />
+      {ripple}
+    </button>
   );
 });
 

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import type { RingLook } from './dayRings';
-import { DayRingCanvas } from './dayRingCanvas';
+import { DayRingCanvas, takeRingCanvas } from './dayRingCanvas';
+import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
 export interface DayCell {
@@ -25,7 +25,6 @@ const MONTH_ROWS = 6;
  */
 export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const cellsRef = useRef(cells);
   const painter = useRef<DayRingCanvas>(undefined);
   const rows = Math.ceil(cells.length / 7);
@@ -34,8 +33,12 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    const canvas = canvasRef.current;
-    if (!grid || !canvas) return;
+    if (!grid) return;
+    // The canvas is not rendered here but taken, so a grid can start on the bitmap of the last one.
+    const canvas = takeRingCanvas();
+    canvas.className = 'day-rings';
+    canvas.setAttribute('aria-hidden', 'true');
+    grid.prepend(canvas);
     const ringCanvas = new DayRingCanvas(grid, canvas);
     painter.current = ringCanvas;
     const resized = new ResizeObserver(ringCanvas.resized);
@@ -46,6 +49,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     return () => {
       resized.disconnect();
       scheme.removeEventListener('change', ringCanvas.restyle);
+      canvas.remove();
       ringCanvas.stop();
       painter.current = undefined;
     };
@@ -58,27 +62,19 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     painter.current?.show(
       cells.map((cell) => cell.look),
       canvasRows,
+      rows,
     );
-  }, [cells, canvasRows]);
+  }, [cells, canvasRows, rows]);
 
   const tap = useCallback((position: number) => cellsRef.current[position]?.open(), []);
 
   return (
     <div ref={gridRef} className="calendar-grid">
-      <canvas
-        ref={canvasRef}
-        className="day-rings"
-        aria-hidden="true"
-        style={{ top: `${100 / (rows + 1)}%`, height: `${(100 * canvasRows) / (rows + 1)}%` }}
-      />
       {header}
       <DayButtons count={cells.length} onTap={tap} />
     </div>
   );
 }
-
-// One element for every cell, so a cell's rebuild leaves its ripple alone.
-const RIPPLE = <IonRippleEffect />;
 
 const DayButtons = memo(function DayButtons({
   count,
@@ -100,17 +96,16 @@ const DayButton = memo(function DayButton({
   position: number;
   onTap: (position: number) => void;
 }) {
-  // The ripple is made at the cell's first touch, in time for the toolkit's deferred press effect: 42
-  // ripples made with the grid cost about a fifth of the screen's opening.
-  const [isTouched, setTouched] = useState(false);
+  // 42 ripples made with the grid would cost about a fifth of the screen's opening.
+  const { ripple, onPointerDown } = useRippleOnFirstTouch();
   return (
     <button
       type="button"
       className="calendar-tile calendar-day ion-activatable"
       onClick={() => onTap(position)}
-      onPointerDown={isTouched ? undefined : () => setTouched(true)}
+      onPointerDown={onPointerDown}
     >
-      {isTouched && RIPPLE}
+      {ripple}
     </button>
   );
 });

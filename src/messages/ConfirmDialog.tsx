@@ -1,0 +1,102 @@
+import { type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { handleDialogBack } from '../platform/backButton';
+import './ConfirmDialog.css';
+
+/**
+ * A question with "Cancel" and one confirming answer, modal over the whole app. Escape, a tap beside
+ * it and the system back answer "Cancel"; only the first answer counts. Focus goes into it while it shows
+ * and back to where it was after. `onClosed` is told once it has faded out.
+ */
+export function ConfirmDialog({
+  title,
+  message,
+  confirmText,
+  onConfirm,
+  onClosed,
+}: {
+  title: string;
+  message: string;
+  confirmText: string;
+  onConfirm: () => void;
+  onClosed: () => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const answered = useRef(false);
+  const closed = useRef(false);
+  const [leaving, setLeaving] = useState(false);
+  const id = useId();
+
+  const answer = (confirmed: boolean) => {
+    if (answered.current) return;
+    answered.current = true;
+    if (confirmed) onConfirm();
+    setLeaving(true);
+  };
+
+  /** Once faded out, or at once when the browser closed it by itself. */
+  const finish = () => {
+    if (closed.current) return;
+    closed.current = true;
+    answered.current = true;
+    // Closing the element gives the focus back to where it was before the question.
+    if (dialog.current?.open) dialog.current.close();
+    onClosed();
+  };
+
+  const systemBack = useEffectEvent(() => answer(false));
+
+  useEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    element.showModal();
+    element.focus();
+    return handleDialogBack(() => systemBack());
+  }, []);
+
+  const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const inside =
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom;
+    if (!inside) answer(false);
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      className={`confirm-dialog${leaving ? ' confirm-dialog-leaving' : ''}`}
+      role="alertdialog"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
+      tabIndex={-1}
+      onCancel={(event) => {
+        // Escape: faded out like any other answer.
+        event.preventDefault();
+        answer(false);
+      }}
+      onClose={finish}
+      onClick={tappedBeside}
+      onAnimationEnd={(event) => {
+        if (leaving && event.target === event.currentTarget) finish();
+      }}
+    >
+      <h2 id={`${id}-title`} className="confirm-dialog-title">
+        {title}
+      </h2>
+      <div id={`${id}-message`} className="confirm-dialog-message">
+        {message}
+      </div>
+      <div className="confirm-dialog-buttons">
+        <button type="button" className="confirm-dialog-button" onClick={() => answer(false)}>
+          Cancel
+        </button>
+        <button type="button" className="confirm-dialog-button" onClick={() => answer(true)}>
+          {confirmText}
+        </button>
+      </div>
+    </dialog>
+  );
+}
