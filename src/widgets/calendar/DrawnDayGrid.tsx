@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import type { RingLook } from './dayRings';
-import { DayRingCanvas, takeRingCanvas } from './dayRingCanvas';
+import { DayRingCanvas, takeRingCanvases } from './dayRingCanvas';
 import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
@@ -34,12 +34,10 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    // The canvas is not rendered here but taken, so a grid can start on the bitmap of the last one.
-    const canvas = takeRingCanvas();
-    canvas.className = 'day-rings';
-    canvas.setAttribute('aria-hidden', 'true');
-    grid.prepend(canvas);
-    const ringCanvas = new DayRingCanvas(grid, canvas);
+    // The canvases are not rendered here but taken, so a grid can start on the bitmaps of the last one.
+    const canvases = takeRingCanvases();
+    grid.prepend(canvases.rings, canvases.numbers);
+    const ringCanvas = new DayRingCanvas(grid, canvases);
     painter.current = ringCanvas;
     const resized = new ResizeObserver(ringCanvas.resized);
     resized.observe(grid);
@@ -49,7 +47,8 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     return () => {
       resized.disconnect();
       scheme.removeEventListener('change', ringCanvas.restyle);
-      canvas.remove();
+      canvases.rings.remove();
+      canvases.numbers.remove();
       ringCanvas.stop();
       painter.current = undefined;
     };

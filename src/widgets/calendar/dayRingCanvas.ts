@@ -1,26 +1,48 @@
-import { DayRings, prepareContext, type RingColors, type RingLook, ringColorsOf } from './dayRings';
+import {
+  cellLeft,
+  cellTop,
+  DayRings,
+  prepareContext,
+  type RingColors,
+  type RingLook,
+  ringColorsOf,
+} from './dayRings';
 
-// The canvas of the last grid taken off screen, bitmap and context kept: its first draw on the next
+/** A grid's two canvases: the rings, and over them the day numbers, which a ring's movement leaves alone. */
+export interface RingCanvases {
+  rings: HTMLCanvasElement;
+  numbers: HTMLCanvasElement;
+}
+
+// The canvases of the last grid taken off screen, bitmaps and contexts kept: the first draw on the next
 // opening of the screen would otherwise spend a good part of the opening making them.
-let spareCanvas: HTMLCanvasElement | undefined;
+let spare: RingCanvases | undefined;
 
-/** A canvas for a grid's rings: the spare one when there is one. */
-export function takeRingCanvas(): HTMLCanvasElement {
-  const canvas = spareCanvas ?? document.createElement('canvas');
-  spareCanvas = undefined;
+function ringCanvas(className: string): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = className;
+  canvas.setAttribute('aria-hidden', 'true');
   return canvas;
 }
 
-/** Keeps a grid's canvas, cleared, for the next grid. */
-function putBackRingCanvas(canvas: HTMLCanvasElement): void {
-  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
-  spareCanvas = canvas;
+/** The canvases for a grid's rings: the spare ones when there are. */
+export function takeRingCanvases(): RingCanvases {
+  const canvases = spare ?? { rings: ringCanvas('day-rings'), numbers: ringCanvas('day-rings day-numbers') };
+  spare = undefined;
+  return canvases;
+}
+
+/** Keeps a grid's canvases, cleared, for the next grid. */
+function putBackRingCanvases(canvases: RingCanvases): void {
+  for (const canvas of [canvases.rings, canvases.numbers])
+    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+  spare = canvases;
 }
 
 /**
- * Keeps one grid's canvas drawn: sized to the grid's cells at the screen's pixel density, redrawn every
- * frame while a ring moves. Colours are read from its style at the first draw that finds them and
- * whenever the colour scheme changes (`restyle`), not at every move.
+ * Keeps one grid's rings and numbers drawn: sized to the grid's cells at the screen's pixel density, the
+ * rings redrawn every frame while one moves. Colours are read from the style at the first draw that finds
+ * them and whenever the colour scheme changes (`restyle`), not at every move.
  */
 export class DayRingCanvas {
   private readonly rings = new DayRings();
@@ -28,27 +50,45 @@ export class DayRingCanvas {
   private gridRows = 0;
   private frame = 0;
   private colors: RingColors | undefined;
-  /** The context holds the colours' font and the drawing settings (a resize or a restyle drops them). */
+  /** The contexts hold the colours' font and the drawing settings (a resize or a restyle drops them). */
   private isPrepared = false;
+  /** The rings on screen are drawn at rest: a move starts them from just that picture. */
+  private isAtRest = false;
 
   constructor(
     private readonly grid: HTMLElement,
-    private readonly canvas: HTMLCanvasElement,
+    private readonly canvases: RingCanvases,
   ) {}
 
   /**
-   * `rows`: the rows the canvas is sized for, the same for every month so that a move keeps its bitmap;
-   * `gridRows`: the grid's rows of dates, under its row of weekday names.
+   * `rows`: the rows the canvases are sized for, the same for every month so that a move keeps the
+   * bitmaps; `gridRows`: the grid's rows of dates, under its row of weekday names.
    */
   show(looks: readonly RingLook[], rows: number, gridRows: number): void {
     if (rows !== this.rows || gridRows !== this.gridRows) {
-      this.canvas.style.top = `${100 / (gridRows + 1)}%`;
-      this.canvas.style.height = `${(100 * rows) / (gridRows + 1)}%`;
+      for (const { style } of [this.canvases.rings, this.canvases.numbers]) {
+        style.top = `${100 / (gridRows + 1)}%`;
+        style.height = `${(100 * rows) / (gridRows + 1)}%`;
+      }
       this.gridRows = gridRows;
     }
+    const isSameSize = rows === this.rows;
     this.rows = rows;
-    this.rings.update(looks, performance.now());
-    this.draw();
+    const renewed = this.rings.update(looks, performance.now());
+    const rings = this.canvases.rings.getContext('2d');
+    if (!rings || !this.isAtRest || !isSameSize || !this.isPrepared) {
+      this.draw();
+      return;
+    }
+    // Drawn now, the rings would be the picture on screen but for the renewed places, which show nothing
+    // yet: those are cleared, the numbers written, and the rings move from the next frame on.
+    const size = this.cellSize();
+    for (const position of renewed)
+      rings.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
+    this.drawNumbers(size);
+    this.isAtRest = false;
+    cancelAnimationFrame(this.frame);
+    this.frame = requestAnimationFrame(this.moveRings);
   }
 
   /** The grid's width as last laid out; known, it spares each draw a forced layout. */
@@ -56,7 +96,7 @@ export class DayRingCanvas {
 
   /**
    * A new size of the grid: redrawn only when its width changed (a month of six rows is only taller). A
-   * hidden grid (no width, as while its screen leaves) keeps its bitmap and drawing as they are.
+   * hidden grid (no width, as while its screen leaves) keeps its bitmaps and drawing as they are.
    */
   readonly resized = (entries: ResizeObserverEntry[]): void => {
     const width = entries.at(-1)?.contentRect.width;
@@ -70,43 +110,76 @@ export class DayRingCanvas {
     this.draw();
   };
 
-  readonly draw = (): void => {
-    const context = this.canvas.getContext('2d');
-    if (!context) return;
-    cancelAnimationFrame(this.frame);
+  private cellSize(): number {
+    return (this.width ?? this.grid.clientWidth) / 7;
+  }
+
+  /** Sizes both canvases for `size`; true when their contexts are ready to draw. */
+  private prepare(size: number): boolean {
     // A pushed screen is built before its style applies; until it does, every colour reads empty.
     if (!this.colors) {
-      this.colors = ringColorsOf(this.canvas);
+      this.colors = ringColorsOf(this.canvases.rings);
       this.isPrepared = false;
     }
     if (!this.colors.done) {
       this.colors = undefined;
-      this.frame = requestAnimationFrame(this.draw);
-      return;
+      return false;
     }
-    const size = (this.width ?? this.grid.clientWidth) / 7;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
     const height = Math.round(size * this.rows * ratio);
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-      this.isPrepared = false;
+    for (const canvas of [this.canvases.rings, this.canvases.numbers]) {
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+        this.isPrepared = false;
+      }
     }
     if (!this.isPrepared) {
-      prepareContext(context, this.colors);
+      for (const canvas of [this.canvases.rings, this.canvases.numbers]) {
+        const context = canvas.getContext('2d');
+        if (!context) return false;
+        prepareContext(context, this.colors);
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      }
       this.isPrepared = true;
     }
-    const now = performance.now();
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
-    this.rings.draw(context, size, this.colors, now);
-    if (this.rings.isMoving(now)) this.frame = requestAnimationFrame(this.draw);
-  };
+    return true;
+  }
 
-  /** Stops drawing and leaves the canvas for the next grid. */
+  private drawNumbers(size: number): void {
+    const context = this.canvases.numbers.getContext('2d');
+    if (!context || !this.colors) return;
+    context.clearRect(0, 0, size * 7, size * this.rows);
+    this.rings.drawNumbers(context, size, this.colors);
+  }
+
+  /** Draws the numbers and the rings as they are at this moment. */
+  readonly draw = (): void => this.paint(true);
+
+  /** A frame of the rings' movement: the numbers on screen are already the grid's. */
+  private readonly moveRings = (): void => this.paint(false);
+
+  private paint(withNumbers: boolean): void {
+    cancelAnimationFrame(this.frame);
+    const size = this.cellSize();
+    if (!this.prepare(size)) {
+      this.frame = requestAnimationFrame(this.draw);
+      return;
+    }
+    const context = this.canvases.rings.getContext('2d');
+    if (!context || !this.colors) return;
+    if (withNumbers) this.drawNumbers(size);
+    const now = performance.now();
+    context.clearRect(0, 0, size * 7, size * this.rows);
+    this.rings.draw(context, size, this.colors, now);
+    this.isAtRest = !this.rings.isMoving(now);
+    if (!this.isAtRest) this.frame = requestAnimationFrame(this.moveRings);
+  }
+
+  /** Stops drawing and leaves the canvases for the next grid. */
   stop(): void {
     cancelAnimationFrame(this.frame);
-    putBackRingCanvas(this.canvas);
+    putBackRingCanvases(this.canvases);
   }
 }

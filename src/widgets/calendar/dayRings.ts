@@ -51,6 +51,10 @@ const tweenAt = (tween: Tween, now: number) =>
 
 const settled = (tween: Tween, now: number) => now - tween.start >= DURATION_MS;
 
+/** Where the cell at `position` of a grid of cells of side `size`, 7 a row, begins. */
+export const cellLeft = (position: number, size: number) => (position % 7) * size;
+export const cellTop = (position: number, size: number) => Math.floor(position / 7) * size;
+
 /** What one cell shows and how far its moving parts have come. */
 interface CellRing {
   look: RingLook;
@@ -64,13 +68,21 @@ interface CellRing {
 export class DayRings {
   private cells: CellRing[] = [];
 
-  /** Takes the looks of the grid's cells in order; a cell whose look changed starts moving at `now`. */
-  update(looks: readonly RingLook[], now: number): void {
+  /**
+   * Takes the looks of the grid's cells in order; a cell whose look changed starts moving at `now`.
+   * Returns the places whose ring, drawn at `now`, is no longer the one drawn before: rings that sweep in
+   * anew (nothing shows of them yet) and cells gone from the grid. Every other ring starts from what is
+   * on screen, so a grid drawn at rest looks the same at `now` but for those places.
+   */
+  update(looks: readonly RingLook[], now: number): number[] {
+    const renewed: number[] = [];
+    for (let position = looks.length; position < this.cells.length; position++) renewed.push(position);
     this.cells = looks.map((look, position) => {
       const old = this.cells[position];
       const appears = !old || (old.look.share === undefined) !== (look.share === undefined);
       const doneTo = SWEEP * (look.share ?? 0);
       if (appears) {
+        if (old) renewed.push(position);
         return {
           look,
           base: { from: 0, to: SWEEP, start: now },
@@ -81,6 +93,7 @@ export class DayRings {
         old.done.to === doneTo ? old.done : { from: tweenAt(old.done, now), to: doneTo, start: now };
       return { look, base: old.base, done };
     });
+    return renewed;
   }
 
   /** True while some ring is still moving at `now`. */
@@ -89,16 +102,16 @@ export class DayRings {
   }
 
   /**
-   * Draws every cell at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a row.
-   * Each colour is one path for the whole grid: a few strokes and fills, however many cells.
+   * Draws every cell's ring at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a
+   * row. Each colour is one path for the whole grid: a few strokes, however many cells.
    */
   draw(context: CanvasRenderingContext2D, size: number, colors: RingColors, now: number): void {
     const outer = Math.max(0, size / 2 - MARGIN);
     const width = Math.min(outer, RING_WIDTH);
     const radius = outer - width / 2;
     const inner = outer - width;
-    const centreX = (position: number) => ((position % 7) + 0.5) * size;
-    const centreY = (position: number) => (Math.floor(position / 7) + 0.5) * size;
+    const centreX = (position: number) => cellLeft(position, size) + size / 2;
+    const centreY = (position: number) => cellTop(position, size) + size / 2;
     const arcs = (color: string, sweepOf: (cell: CellRing) => number | undefined) => {
       context.beginPath();
       this.cells.forEach((cell, position) => {
@@ -139,13 +152,16 @@ export class DayRings {
       context.strokeStyle = colors.gap;
       context.stroke();
     }
+  }
 
+  /** Writes every cell's day number, in the same units as `draw`. */
+  drawNumbers(context: CanvasRenderingContext2D, size: number, colors: RingColors): void {
     context.fillStyle = colors.number;
     this.cells.forEach((cell, position) => {
       context.fillText(
         String(cell.look.dayNumber),
-        centreX(position),
-        Math.floor(position / 7) * size + NUMBER_BASELINE,
+        cellLeft(position, size) + size / 2,
+        cellTop(position, size) + NUMBER_BASELINE,
       );
     });
   }
