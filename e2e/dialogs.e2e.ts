@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { androidBack, drawer, expectScreen, openFromDrawer, startApp } from './fixtures';
 
 async function start(page: Page): Promise<void> {
@@ -6,8 +6,12 @@ async function start(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
-/** Waits for a dialog, popover or picker to finish appearing after `open`. */
-async function presented(page: Page, event: string, open: () => Promise<void>): Promise<void> {
+/**
+ * Waits for a dialog, popover or picker to finish appearing after `open`: for the toolkit's, its event;
+ * our own is there once it is opened.
+ */
+async function presented(page: Page, event: string | undefined, open: () => Promise<void>): Promise<void> {
+  if (!event) return open();
   const shown = page.evaluate(
     (name) =>
       new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
@@ -17,7 +21,13 @@ async function presented(page: Page, event: string, open: () => Promise<void>): 
   await shown;
 }
 
-const dialogs = [
+const dialogs: {
+  name: string;
+  screen: string;
+  event?: string;
+  open: (page: Page) => Promise<void>;
+  dialog: (page: Page) => Locator;
+}[] = [
   {
     name: 'the date picker on History',
     screen: 'History',
@@ -28,7 +38,6 @@ const dialogs = [
   {
     name: 'the goal list of a Summary opened from the drawer',
     screen: 'Summary',
-    event: 'ionPopoverDidPresent',
     open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
     dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
   },
