@@ -46,6 +46,12 @@ export default defineConfig({
         find: /^@ionic\/core\/components\/ion-(tab-bar|tab-button|tabs|router-outlet|back-button)\.js$/,
         replacement: fileURLToPath(new URL('./tools/unusedElement.js', import.meta.url)),
       },
+      {
+        // The icon element is in the toolkit's core as well, built with the core's runtime: the React layer's
+        // own copy would bring a second runtime along.
+        find: /^ionicons\/components\/ion-icon\.js$/,
+        replacement: '@ionic/core/components/ion-icon.js',
+      },
     ],
   },
   build: {

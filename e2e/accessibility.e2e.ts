@@ -2,18 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { screens, settle } from './screens';
 
-/**
- * Findings in markup the toolkit builds for the date picker: its selected day is a button marked
- * aria-selected, its month toggle is named by the month alone, and the picker's overlay host (a named dialog
- * over a backdrop) stands outside the page's landmarks.
- */
-function isPickerOwn(rule: string, target: string): boolean {
-  if (rule === 'region') return target.startsWith('#ion-overlay-');
-  return (
-    ['aria-allowed-attr', 'label-content-name-mismatch'].includes(rule) && target.startsWith('ion-datetime,')
-  );
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in ${colorScheme} mode`, () => {
     for (const screen of screens) {
@@ -28,7 +16,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const found = results.violations.flatMap((violation) =>
           violation.nodes
             .map((node) => ({ target: node.target.join(' '), summary: node.failureSummary }))
-            .filter(({ target }) => !isPickerOwn(violation.id, target))
             .map(({ target, summary }) => `${violation.id}: ${target} ${summary}`),
         );
         expect(found).toEqual([]);

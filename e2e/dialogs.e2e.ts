@@ -1,39 +1,25 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { androidBack, drawer, expectScreen, openFromDrawer, startApp } from './fixtures';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  androidBack,
+  datePicker,
+  drawer,
+  expectScreen,
+  openDatePicker,
+  openFromDrawer,
+  startApp,
+} from './fixtures';
 
 async function start(page: Page): Promise<void> {
   await startApp(page, new Date(2026, 11, 19, 10, 0, 0));
   await page.clock.resume();
 }
 
-/**
- * Waits for a dialog, popover or picker to finish appearing after `open`: for the toolkit's, its event;
- * our own is there once it is opened.
- */
-async function presented(page: Page, event: string | undefined, open: () => Promise<void>): Promise<void> {
-  if (!event) return open();
-  const shown = page.evaluate(
-    (name) =>
-      new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
-    event,
-  );
-  await open();
-  await shown;
-}
-
-const dialogs: {
-  name: string;
-  screen: string;
-  event?: string;
-  open: (page: Page) => Promise<void>;
-  dialog: (page: Page) => Locator;
-}[] = [
+const dialogs = [
   {
     name: 'the date picker on History',
     screen: 'History',
-    event: 'ionModalDidPresent',
-    open: (page: Page) => page.getByRole('button', { name: 'Choose a date' }).click(),
-    dialog: (page: Page) => page.locator('ion-datetime'),
+    open: (page: Page) => openDatePicker(page).then(() => undefined),
+    dialog: datePicker,
   },
   {
     name: 'the goal list of a Summary opened from the drawer',
@@ -49,14 +35,14 @@ const backs = [
   { name: 'Escape', back: (page: Page) => page.keyboard.press('Escape') },
 ];
 
-for (const { name, screen, event, open, dialog } of dialogs) {
+for (const { name, screen, open, dialog } of dialogs) {
   for (const { name: backName, back } of backs) {
     test(`${backName} with ${name} open closes only that, and the next back closes the screen`, async ({
       page,
     }) => {
       await start(page);
       await openFromDrawer(page, screen);
-      await presented(page, event, () => open(page));
+      await open(page);
       await expect(dialog(page)).toBeVisible();
 
       await back(page);
@@ -77,11 +63,7 @@ test('the date picker takes the back even while a message of its screen shows', 
   await openFromDrawer(page, 'History');
   await page.getByRole('button', { name: /^Sunday, December 20, 2026/ }).click();
   await expect(page.getByText('Cannot select a date in the future')).toBeVisible();
-  const picker = page.locator('ion-datetime');
-  await presented(page, 'ionModalDidPresent', () =>
-    page.getByRole('button', { name: 'Choose a date' }).click(),
-  );
-  await expect(picker).toBeVisible();
+  const picker = await openDatePicker(page);
   await page.goBack();
   await expect(picker).toBeHidden();
   await expectScreen(page, 'History');

@@ -304,20 +304,15 @@ export async function openFromDrawer(page: Page, row: string, title: string = ro
   await expectScreen(page, title);
 }
 
-/**
- * Opens the History screen's date picker and resolves once it is presented: a day clicked before that
- * can land in the wrong month.
- */
+/** The History screen's date picker, while it is open. */
+export const datePicker = (page: Page) => page.getByRole('dialog', { name: 'Choose a date' });
+
+/** Opens the History screen's date picker and resolves once it shows. */
 export async function openDatePicker(page: Page): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
   await page.getByRole('button', { name: 'Choose a date' }).click();
-  await presented;
-  return page.locator('ion-datetime');
+  const picker = datePicker(page);
+  await expect(picker).toBeVisible();
+  return picker;
 }
 
 /** Android's back button, as the native shell delivers it to the page. */

@@ -22,7 +22,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (let at: Node | null = node; at; at = parentOf(at)) if (at === outer) return true;
       return false;
     };
-    const OVERLAYS = 'ion-modal, ion-popover, ion-menu, ion-backdrop, dialog[open]';
+    const OVERLAYS = 'dialog, ion-modal, ion-popover, ion-menu, ion-backdrop';
     const overlayOf = (node: Node): Element | null => {
       for (let at: Element | null = parentOf(node); at; at = parentOf(at))
         if (at.matches(OVERLAYS)) return at;

@@ -136,7 +136,7 @@ test.describe('the History figures', () => {
     await start(page);
     await openHistory(page);
     const picker = await openDatePicker(page);
-    await picker.getByRole('button', { name: 'Thursday, December 3', exact: true }).click();
+    await picker.getByRole('button', { name: 'Thursday, December 3, 2026', exact: true }).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toBeHidden();
     await expect(page.getByText('Thu Dec 03, 2026', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  drawer,
   expectFile,
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
@@ -34,6 +35,46 @@ test('the splash shows for 2 seconds, then the Summary screen', async ({ page })
   await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
   await expect(logo).toHaveCount(0);
   await expect(page).toHaveTitle('Pedivo');
+});
+
+test('nothing behind the splash is seen or reached, by touch, keyboard or screen reader', async ({
+  page,
+}) => {
+  const start = new Date(2026, 2, 10, 9, 0, 0);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('/');
+  // The Summary is made behind the logo while it shows, hidden.
+  const drawerButton = page.getByRole('button', { name: 'Open the drawer', includeHidden: true });
+  await expect(drawerButton).toHaveCount(1);
+  await expect(page.locator('body')).toMatchAriaSnapshot('- img "Pedivo"');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  const box = await drawerButton.boundingBox();
+  expect(box).not.toBeNull();
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // A swipe from the left edge, which opens a drawer on a screen.
+  await page.mouse.move(2, 450);
+  await page.mouse.down();
+  await page.mouse.move(320, 450, { steps: 12 });
+  await page.mouse.up();
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open the drawer' })).toBeVisible();
+});
+
+test('a splash that lasts past midnight gives way to the Summary of the new day', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 2, 10, 23, 59, 58, 500) });
+  await page.clock.pauseAt(new Date(2026, 2, 10, 23, 59, 59));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Summary', includeHidden: true })).toHaveCount(1);
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await page.clock.resume();
+  await expect.poll(() => readFile(page, 'days')).toBe(`{"days":[${freshDay('2026-03-11')}]}`);
 });
 
 test('a broken goals file is replaced by the default goal and kept in a backup', async ({ page }) => {

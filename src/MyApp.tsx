@@ -1,5 +1,5 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { todayKey } from './lib/dateKey';
 import {
   PageIndexContext,
@@ -15,8 +15,10 @@ import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
+import { nextTask } from './platform/nextTask';
 import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
+import { FrameBuildContext, FramePart } from './startup/frameParts';
 import { SaveTroubleToast } from './widgets/SaveTroubleToast';
 
 import '@ionic/react/css/core.css';
@@ -26,23 +28,30 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
 
-// Android's back button reaches the page as a 'backbutton' event; handling it in every build keeps one path.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-
-function summaryPage(): ReactElement {
-  // The date key is taken when the screen is built, so a Summary opened after midnight shows the new day.
-  return <ActivityPage m_datetimePage={todayKey()} m_isHome m_title="Summary" />;
+function summaryPage(dateKey: string): ReactElement {
+  return <ActivityPage m_datetimePage={dateKey} m_isHome m_title="Summary" />;
 }
 
 const topLevelScreens: Record<TopLevelScreen, Screen> = {
-  summary: summaryPage,
+  // The date key is taken when the screen is built, so a Summary opened after midnight shows the new day.
+  summary: () => summaryPage(todayKey()),
   history: () => <HistoryPage />,
   goals: () => <GoalListPage />,
   settings: () => <SettingsPage />,
 };
 
-/** The application frame: title, theme and the screen stack, with today's Summary as its first screen. */
-export function MyApp() {
+export interface MyAppProps {
+  /**
+   * False while the splash still covers the frame: its first screen is built meanwhile, a part a task,
+   * and whatever is still missing when it is shown comes at once.
+   */
+  shown: boolean;
+  /** The date key of the first screen: today's when the frame is shown. */
+  firstDay: string;
+}
+
+/** The application frame: title, theme and the screen stack, with the Summary as its first screen. */
+export function MyApp({ shown, firstDay }: MyAppProps) {
   const [frame] = useState(() => {
     const navigator = new NavElementNavigator();
     const frame: ScreenStackFrame & { navigator: NavElementNavigator } = {
@@ -52,8 +61,24 @@ export function MyApp() {
     };
     return frame;
   });
+  const [built, setBuilt] = useState<number>(FramePart.Page);
 
   useEffect(() => {
+    if (shown || built >= FramePart.Drawer) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) startTransition(() => setBuilt(built + 1));
+    });
+    return () => {
+      live = false;
+    };
+  }, [built, shown]);
+
+  const build = useMemo(() => ({ built: shown ? FramePart.Drawer : built, covered: !shown }), [built, shown]);
+
+  // The frame takes the title and the back actions once it is shown: before, the splash has them.
+  useEffect(() => {
+    if (!shown) return;
     document.title = 'Pedivo';
     const stopHistory = onHistoryMove((depth) => frame.model.historyMoved(depth));
     const stopBack = handleSystemBack(() => frame.model.back());
@@ -62,27 +87,34 @@ export function MyApp() {
       stopHistory();
       stopBack();
     };
-  }, [frame]);
+  }, [frame, shown]);
 
   const attachNav = useCallback((nav: HTMLIonNavElement | null) => frame.navigator.attach(nav), [frame]);
 
   const root = useCallback(
     () => (
       <ScreenStackContext.Provider value={frame}>
-        <PageIndexContext.Provider value={0}>{summaryPage()}</PageIndexContext.Provider>
+        <PageIndexContext.Provider value={0}>{summaryPage(firstDay)}</PageIndexContext.Provider>
       </ScreenStackContext.Provider>
     ),
-    [frame],
+    [frame, firstDay],
   );
 
   return (
     <IonApp>
-      <ScreenStackContext.Provider value={frame}>
-        <IonNav ref={attachNav} root={root} />
-      </ScreenStackContext.Provider>
-      <MessageHost />
-      <SaveTroubleToast />
-      <NewVersionToast />
+      <FrameBuildContext.Provider value={build}>
+        <ScreenStackContext.Provider value={frame}>
+          <IonNav ref={attachNav} root={root} />
+        </ScreenStackContext.Provider>
+      </FrameBuildContext.Provider>
+      {/* Messages raised while the splash shows wait for the frame to be shown. */}
+      {shown && (
+        <>
+          <MessageHost />
+          <SaveTroubleToast />
+          <NewVersionToast />
+        </>
+      )}
     </IonApp>
   );
 }

@@ -8,6 +8,7 @@ import { requestPortrait } from './platform/orientation';
 import { requestPersistentStorage } from './platform/persistentStorage';
 import { ownDataFiles } from './platform/tabLock';
 import { Splash } from './splash';
+import { loadFrame } from './startup/loadFrame';
 import { newVersionEvents } from './messages/newVersion';
 import { saveTroubleEvents } from './widgets/saveTrouble';
 
@@ -18,7 +19,6 @@ let loading: Promise<void> = Promise.resolve();
 /** Completes every save still waiting, without waiting for the page to settle. */
 const finishSaves = (): Promise<void> => s1?.flush() ?? Promise.resolve();
 
-const loadFrame = () => import('./MyApp').then((module) => module.MyApp);
 const startAgain = () => void finishSaves().then(reloadApp);
 
 /** Start-up routine: portrait again, then start the load without waiting for it. */

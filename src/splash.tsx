@@ -1,28 +1,44 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
+import { dateKey } from './lib/dateKey';
+import type { MyAppProps } from './MyApp';
 
 const SPLASH_MS = 2000;
 const START_FAILED_MESSAGE = 'Pedivo could not start. Check your connection and try again.';
 
+// The frame built behind the splash is neither seen nor reached, by touch, keyboard or screen reader.
+const COVERED: CSSProperties = { visibility: 'hidden' };
+
 interface SplashProps {
-  /** The store's load; the frame is shown only once it has finished. */
+  /** The store's load; the frame is built only once it has finished. */
   loaded: Promise<void>;
   /** Loads the application frame while the logo shows. */
-  loadFrame: () => Promise<ComponentType>;
+  loadFrame: () => Promise<ComponentType<MyAppProps>>;
   /** Starts the app again after its code failed to load; the browser keeps a failed load of it for the page's life. */
   retry: () => void;
 }
 
+interface BuiltFrame {
+  Frame: ComponentType<MyAppProps>;
+  firstDay: string;
+}
+
 export function Splash({ loaded, loadFrame, retry }: SplashProps) {
-  const [Frame, setFrame] = useState<ComponentType | null>(null);
+  const [built, setBuilt] = useState<BuiltFrame | null>(null);
+  const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     // startTimeout: the 2 seconds always run in full, and longer only while the load or the frame's code is still coming.
+    const switchAt = Date.now() + SPLASH_MS;
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
     let live = true;
-    Promise.all([loadFrame(), loaded, timeout])
-      .then(([frame]) => {
-        if (live) setFrame(() => frame);
+    // The frame is built behind the logo as soon as it can be, for the day it will be shown on.
+    const ready = Promise.all([loadFrame(), loaded]).then(([Frame]) => {
+      if (live) setBuilt({ Frame, firstDay: dateKey(new Date(Math.max(Date.now(), switchAt))) });
+    });
+    Promise.all([ready, timeout])
+      .then(() => {
+        if (live) setShown(true);
       })
       .catch((error: unknown) => {
         console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);
@@ -33,7 +49,6 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
     };
   }, [loaded, loadFrame]);
 
-  if (Frame) return <Frame />;
   if (failed) {
     return (
       <div className="splash splash-failed" role="alert">
@@ -45,8 +60,17 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
     );
   }
   return (
-    <div className="splash">
-      <img src="assets/logo.png" alt="Pedivo" width={300} height={300} />
-    </div>
+    <>
+      {built && (
+        <div inert={!shown} style={shown ? undefined : COVERED}>
+          <built.Frame shown={shown} firstDay={built.firstDay} />
+        </div>
+      )}
+      {!shown && (
+        <div className="splash">
+          <img src="assets/logo.png" alt="Pedivo" width={300} height={300} />
+        </div>
+      )}
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonPage } from '@ionic
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from '../navigation/screenStack';
+import { FramePart, useFrameBuild } from '../startup/frameParts';
 import { TopBar } from './TopBar';
 import './GlobDrawer.css';
 
@@ -26,6 +27,8 @@ interface GlobDrawerProps {
 export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDrawerProps) {
   const stack = useScreenStack();
   const isTop = useIsTopPage();
+  // A swipe on the splash does not open the drawer of the frame it covers.
+  const { covered } = useFrameBuild();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [isBuilt, setBuilt] = useState(false);
   // The drawer shows open while the chosen screen slides in over it and while that screen slides out
@@ -72,7 +75,7 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
       ref={menuRef}
       menuId={menuId}
       contentId={contentId}
-      disabled={!isTop && !isHeldOpen}
+      disabled={covered || (!isTop && !isHeldOpen)}
       onIonWillOpen={build}
     >
       {isBuilt && (
@@ -97,17 +100,18 @@ interface DrawerPageProps {
   children?: ReactNode;
 }
 
-/** A top-level screen: its drawer, the top bar with the drawer button, then the body. */
+/** A top-level screen: its drawer, the top bar with the drawer button, then the body; built in that order. */
 export function DrawerPage({ title, children }: DrawerPageProps) {
   const index = usePageIndex();
+  const { built } = useFrameBuild();
   const menuId = `glob-drawer-${index}`;
   const contentId = `glob-drawer-page-${index}`;
   return (
     <>
-      <GlobDrawer menuId={menuId} contentId={contentId} />
+      {built >= FramePart.Drawer && <GlobDrawer menuId={menuId} contentId={contentId} />}
       <IonPage id={contentId}>
-        <TopBar title={title} menuId={menuId} />
-        {children}
+        {built >= FramePart.Bar && <TopBar title={title} menuId={menuId} />}
+        {built >= FramePart.Body && children}
       </IonPage>
     </>
   );

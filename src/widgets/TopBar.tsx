@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, Ion
 import { arrowBack } from 'ionicons/icons';
 import { memo } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
+import { FramePart, useFrameBuild } from '../startup/frameParts';
 import './TopBar.css';
 
 interface TopBarProps {
@@ -13,12 +14,15 @@ interface TopBarProps {
 // Memoised: the bar stays as it is while the page below it rebuilds.
 export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
   const stack = useScreenStack();
+  const { built } = useFrameBuild();
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           {menuId ? (
-            <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
+            built >= FramePart.BarButton && (
+              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
+            )
           ) : (
             <IonButton onClick={() => stack.close()} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />

@@ -1,5 +1,4 @@
 import {
-  lazy,
   memo,
   type ReactElement,
   type ReactNode,
@@ -7,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  Suspense,
 } from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
@@ -41,10 +39,10 @@ const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
   <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
 ));
 
-// The picker and its dialog are loaded when first opened: the first screen has no use for them.
-const DatePickerDialog = lazy(() =>
-  import('./DatePickerDialog').then((module) => ({ default: module.DatePickerDialog })),
-);
+// The picker is loaded when first opened, as the first screen has no use for it, and shown once it is
+// loaded: a lazy component under Suspense would be held back by React's 300 ms reveal throttle.
+const loadDatePicker = () => import('./DatePickerDialog').then((module) => module.DatePickerDialog);
+type DatePicker = Awaited<ReturnType<typeof loadDatePicker>>;
 
 /**
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
@@ -53,7 +51,7 @@ const DatePickerDialog = lazy(() =>
 export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
-  const [isPickerOpen, setPickerOpen] = useState(false);
+  const [OpenPicker, setOpenPicker] = useState<DatePicker>();
   const { selectedDate, isExpanded, monthGridDays, weekGridDays, monthTitle } = state;
 
   // Moves read the newest state and settings through refs, so the controls keep one handler each and a
@@ -81,10 +79,12 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   );
   const toggleExpanded = useCallback(() => move({ kind: 'toggleExpanded' }), [move]);
 
-  const selectDateFromPicker = useCallback(() => setPickerOpen(true), []);
+  const selectDateFromPicker = useCallback(() => {
+    void loadDatePicker().then((picker) => setOpenPicker(() => picker));
+  }, []);
 
   const pickerClosed = (picked: Date | undefined) => {
-    setPickerOpen(false);
+    setOpenPicker(undefined);
     if (picked) move({ kind: 'pick', date: picked });
   };
 
@@ -160,11 +160,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
       {m_spanFooterBuilder?.(...shownSpan(state))}
-      {isPickerOpen && (
-        <Suspense>
-          <DatePickerDialog initialDate={selectedDate} onClosed={pickerClosed} />
-        </Suspense>
-      )}
+      {OpenPicker && <OpenPicker initialDate={selectedDate} onClosed={pickerClosed} />}
     </div>
   );
 }

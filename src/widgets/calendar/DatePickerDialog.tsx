@@ -1,17 +1,27 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useRef } from 'react';
-import { dateKey, dateOfKey } from '../../lib/dateKey';
-
-const PICKER_MIN = '1960-01-01';
-const PICKER_MAX = '2050-01-01';
-
-/** Keys are "yyyy-MM-dd", so they compare as dates do. */
-function clampedPickerValue(date: Date): string {
-  const key = dateKey(date);
-  if (key < PICKER_MIN) return PICKER_MIN;
-  if (key > PICKER_MAX) return PICKER_MAX;
-  return key;
-}
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type MouseEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { MONTH_NAMES, sameDay, WEEKDAY_NAMES } from '../../lib/calendar';
+import { handleDialogBack } from '../../platform/backButton';
+import {
+  clampToPickerRange,
+  isPickable,
+  isPickableMonth,
+  monthOf,
+  monthPage,
+  PICKER_YEARS,
+  type PickerMonth,
+  sameMonth,
+  shiftedDate,
+  shiftedMonth,
+} from './datePickerMonth';
+import './DatePickerDialog.css';
 
 interface DatePickerDialogProps {
   initialDate: Date;
@@ -19,30 +29,220 @@ interface DatePickerDialogProps {
   onClosed: (picked: Date | undefined) => void;
 }
 
-/** The modal date picker, open from its first render until it is dismissed. */
+/** Days a key moves the highlight by. */
+const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+
+const dayName = (date: Date) =>
+  `${WEEKDAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+
+/**
+ * The modal date picker, open from its first render until it is closed: a month page of days between
+ * 1 January 1960 and 1 January 2050, with "OK" giving the highlighted date and every other way out none.
+ */
 export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProps) {
-  const pickedKey = useRef<string | undefined>(undefined);
+  const [picked, setPicked] = useState(() => clampToPickerRange(initialDate));
+  const [shown, setShown] = useState(() => monthOf(picked));
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const firstControl = useRef<HTMLSelectElement>(null);
+  const lastControl = useRef<HTMLButtonElement>(null);
+  const pointerDownOnBackdrop = useRef(false);
+  const focusPicked = useRef(true);
+  const closed = useRef(false);
+  const onClosedRef = useRef(onClosed);
+  useLayoutEffect(() => {
+    onClosedRef.current = onClosed;
+  });
+
+  // The first way out wins: a second tap, or a back action on the way, finds the dialog closed.
+  const close = useCallback((date: Date | undefined) => {
+    if (closed.current) return;
+    closed.current = true;
+    // Closing the modal dialog gives the focus back to the button that opened it.
+    dialogRef.current?.close();
+    onClosedRef.current(date);
+  }, []);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    // A modal dialog makes the page below inert and keeps the focus inside.
+    if (!dialog.open) dialog.showModal();
+    const stopBack = handleDialogBack(() => close(undefined));
+    return () => {
+      stopBack();
+      if (dialog.open) dialog.close();
+    };
+  }, [close]);
+
+  useLayoutEffect(() => {
+    if (!focusPicked.current) return;
+    focusPicked.current = false;
+    dialogRef.current?.querySelector<HTMLButtonElement>('[aria-pressed="true"]')?.focus();
+  }, [picked]);
+
+  const moveHighlight = (from: Date, event: KeyboardEvent) => {
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const date = shiftedDate(from, step);
+    focusPicked.current = true;
+    setPicked(date);
+    setShown(monthOf(date));
+  };
+
+  // Tab goes round within the dialog: past its last control it comes back to the first, not to the
+  // browser or the system around the app.
+  const keepFocusInside = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const [from, to] = event.shiftKey ? [firstControl, lastControl] : [lastControl, firstControl];
+    if (event.target !== from.current) return;
+    event.preventDefault();
+    to.current?.focus();
+  };
+
+  const page = monthPage(shown);
+  const today = new Date();
+  const pickedShown = sameMonth(monthOf(picked), shown);
+  // One day of the page is in the tab order: the highlighted one, or else the page's first pickable day.
+  const tabStop = pickedShown ? picked : page.find((date) => date && isPickable(date));
+
+  const showMonth = (month: PickerMonth) => setShown(shiftedMonth(month, 0));
+
   return (
-    <IonModal
-      isOpen
-      onDidDismiss={() => onClosed(pickedKey.current ? dateOfKey(pickedKey.current.slice(0, 10)) : undefined)}
-      className="calendar-picker"
+    <dialog
+      ref={dialogRef}
+      className="date-picker"
       aria-label="Choose a date"
+      aria-modal="true"
+      onCancel={(event) => {
+        event.preventDefault();
+        close(undefined);
+      }}
+      onPointerDown={(event: PointerEvent) => {
+        pointerDownOnBackdrop.current = event.target === event.currentTarget;
+      }}
+      onClick={(event: MouseEvent) => {
+        // The backdrop belongs to the dialog element itself; its content covers the rest of it.
+        if (event.target === event.currentTarget && pointerDownOnBackdrop.current) close(undefined);
+      }}
+      onKeyDown={keepFocusInside}
     >
-      <IonDatetime
-        presentation="date"
-        min={PICKER_MIN}
-        max={PICKER_MAX}
-        value={clampedPickerValue(initialDate)}
-        locale="en-US"
-        showDefaultButtons
-        cancelText="Cancel"
-        doneText="OK"
-        onIonChange={(event) => {
-          const value = event.detail.value;
-          pickedKey.current = typeof value === 'string' ? value : undefined;
-        }}
+      <div className="date-picker-body">
+        <div className="date-picker-header">
+          <span className="date-picker-select">
+            <select
+              ref={firstControl}
+              aria-label="Month"
+              value={shown.month}
+              onChange={(event) => showMonth({ year: shown.year, month: Number(event.target.value) })}
+            >
+              {MONTH_NAMES.map((name, month) => (
+                <option key={name} value={month} disabled={!isPickableMonth({ year: shown.year, month })}>
+                  {name}
+                </option>
+              ))}
+            </select>
+            <DropDownIcon />
+          </span>
+          <span className="date-picker-select">
+            <select
+              aria-label="Year"
+              value={shown.year}
+              onChange={(event) => showMonth({ year: Number(event.target.value), month: shown.month })}
+            >
+              {PICKER_YEARS.map((year) => (
+                <option key={year} value={year}>
+                  {year}
+                </option>
+              ))}
+            </select>
+            <DropDownIcon />
+          </span>
+          <span className="date-picker-chevrons">
+            <button
+              type="button"
+              className="date-picker-chevron"
+              aria-label="Previous month"
+              disabled={sameMonth(shiftedMonth(shown, -1), shown)}
+              onClick={() => setShown(shiftedMonth(shown, -1))}
+            >
+              <ChevronIcon points="328 112 184 256 328 400" />
+            </button>
+            <button
+              type="button"
+              className="date-picker-chevron"
+              aria-label="Next month"
+              disabled={sameMonth(shiftedMonth(shown, 1), shown)}
+              onClick={() => setShown(shiftedMonth(shown, 1))}
+            >
+              <ChevronIcon points="184 112 328 256 184 400" />
+            </button>
+          </span>
+        </div>
+        <div className="date-picker-weekdays" aria-hidden="true">
+          {WEEKDAY_NAMES.map((name) => (
+            <span key={name}>{name[0]}</span>
+          ))}
+        </div>
+        <div className="date-picker-days">
+          {page.map((date, cell) =>
+            date ? (
+              <button
+                key={cell}
+                type="button"
+                className={`date-picker-day${sameDay(date, today) ? ' date-picker-today' : ''}`}
+                aria-label={dayName(date)}
+                aria-pressed={sameDay(date, picked)}
+                aria-current={sameDay(date, today) ? 'date' : undefined}
+                disabled={!isPickable(date)}
+                tabIndex={tabStop && sameDay(date, tabStop) ? 0 : -1}
+                onClick={() => setPicked(date)}
+                onKeyDown={(event) => moveHighlight(date, event)}
+              >
+                {date.getDate()}
+              </button>
+            ) : (
+              <span key={cell} />
+            ),
+          )}
+        </div>
+        <div className="date-picker-actions">
+          <button type="button" className="date-picker-action" onClick={() => close(undefined)}>
+            Cancel
+          </button>
+          <button
+            ref={lastControl}
+            type="button"
+            className="date-picker-action"
+            onClick={() => close(picked)}
+          >
+            OK
+          </button>
+        </div>
+      </div>
+    </dialog>
+  );
+}
+
+function ChevronIcon({ points }: { points: string }) {
+  return (
+    <svg viewBox="0 0 512 512" aria-hidden="true">
+      <polyline
+        points={points}
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
       />
-    </IonModal>
+    </svg>
+  );
+}
+
+function DropDownIcon() {
+  return (
+    <svg className="date-picker-drop-down" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 10l5 5 5-5z" fill="currentColor" />
+    </svg>
   );
 }

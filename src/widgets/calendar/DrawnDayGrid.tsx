@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import type { RingLook } from './dayRings';
-import { DayRingCanvas } from './dayRingCanvas';
+import { DayRingCanvas, takeRingCanvas } from './dayRingCanvas';
 import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
@@ -25,7 +25,6 @@ const MONTH_ROWS = 6;
  */
 export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const cellsRef = useRef(cells);
   const painter = useRef<DayRingCanvas>(undefined);
   const rows = Math.ceil(cells.length / 7);
@@ -34,8 +33,12 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    const canvas = canvasRef.current;
-    if (!grid || !canvas) return;
+    if (!grid) return;
+    // The canvas is not rendered here but taken, so a grid can start on the bitmap of the last one.
+    const canvas = takeRingCanvas();
+    canvas.className = 'day-rings';
+    canvas.setAttribute('aria-hidden', 'true');
+    grid.prepend(canvas);
     const ringCanvas = new DayRingCanvas(grid, canvas);
     painter.current = ringCanvas;
     const resized = new ResizeObserver(ringCanvas.resized);
@@ -46,6 +49,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     return () => {
       resized.disconnect();
       scheme.removeEventListener('change', ringCanvas.restyle);
+      canvas.remove();
       ringCanvas.stop();
       painter.current = undefined;
     };
@@ -58,19 +62,14 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     painter.current?.show(
       cells.map((cell) => cell.look),
       canvasRows,
+      rows,
     );
-  }, [cells, canvasRows]);
+  }, [cells, canvasRows, rows]);
 
   const tap = useCallback((position: number) => cellsRef.current[position]?.open(), []);
 
   return (
     <div ref={gridRef} className="calendar-grid">
-      <canvas
-        ref={canvasRef}
-        className="day-rings"
-        aria-hidden="true"
-        style={{ top: `${100 / (rows + 1)}%`, height: `${(100 * canvasRows) / (rows + 1)}%` }}
-      />
       {header}
       <DayButtons count={cells.length} onTap={tap} />
     </div>

@@ -1,4 +1,21 @@
-import { DayRings, type RingColors, type RingLook, ringColorsOf } from './dayRings';
+import { DayRings, prepareContext, type RingColors, type RingLook, ringColorsOf } from './dayRings';
+
+// The canvas of the last grid taken off screen, bitmap and context kept: its first draw on the next
+// opening of the screen would otherwise spend a good part of the opening making them.
+let spareCanvas: HTMLCanvasElement | undefined;
+
+/** A canvas for a grid's rings: the spare one when there is one. */
+export function takeRingCanvas(): HTMLCanvasElement {
+  const canvas = spareCanvas ?? document.createElement('canvas');
+  spareCanvas = undefined;
+  return canvas;
+}
+
+/** Keeps a grid's canvas, cleared, for the next grid. */
+function putBackRingCanvas(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+  spareCanvas = canvas;
+}
 
 /**
  * Keeps one grid's canvas drawn: sized to the grid's cells at the screen's pixel density, redrawn every
@@ -8,16 +25,27 @@ import { DayRings, type RingColors, type RingLook, ringColorsOf } from './dayRin
 export class DayRingCanvas {
   private readonly rings = new DayRings();
   private rows = 0;
+  private gridRows = 0;
   private frame = 0;
   private colors: RingColors | undefined;
+  /** The context holds the colours' font and the drawing settings (a resize or a restyle drops them). */
+  private isPrepared = false;
 
   constructor(
     private readonly grid: HTMLElement,
     private readonly canvas: HTMLCanvasElement,
   ) {}
 
-  /** `rows`: the rows the canvas is sized for, the same for every month so that a move keeps its bitmap. */
-  show(looks: readonly RingLook[], rows: number): void {
+  /**
+   * `rows`: the rows the canvas is sized for, the same for every month so that a move keeps its bitmap;
+   * `gridRows`: the grid's rows of dates, under its row of weekday names.
+   */
+  show(looks: readonly RingLook[], rows: number, gridRows: number): void {
+    if (rows !== this.rows || gridRows !== this.gridRows) {
+      this.canvas.style.top = `${100 / (gridRows + 1)}%`;
+      this.canvas.style.height = `${(100 * rows) / (gridRows + 1)}%`;
+      this.gridRows = gridRows;
+    }
     this.rows = rows;
     this.rings.update(looks, performance.now());
     this.draw();
@@ -44,7 +72,10 @@ export class DayRingCanvas {
     if (!context) return;
     cancelAnimationFrame(this.frame);
     // A pushed screen is built before its style applies; until it does, every colour reads empty.
-    this.colors ??= ringColorsOf(this.canvas);
+    if (!this.colors) {
+      this.colors = ringColorsOf(this.canvas);
+      this.isPrepared = false;
+    }
     if (!this.colors.done) {
       this.colors = undefined;
       this.frame = requestAnimationFrame(this.draw);
@@ -57,6 +88,11 @@ export class DayRingCanvas {
     if (this.canvas.width !== width || this.canvas.height !== height) {
       this.canvas.width = width;
       this.canvas.height = height;
+      this.isPrepared = false;
+    }
+    if (!this.isPrepared) {
+      prepareContext(context, this.colors);
+      this.isPrepared = true;
     }
     const now = performance.now();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -65,7 +101,9 @@ export class DayRingCanvas {
     if (this.rings.isMoving(now)) this.frame = requestAnimationFrame(this.draw);
   };
 
+  /** Stops drawing and leaves the canvas for the next grid. */
   stop(): void {
     cancelAnimationFrame(this.frame);
+    putBackRingCanvas(this.canvas);
   }
 }

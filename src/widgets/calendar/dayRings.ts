@@ -96,16 +96,16 @@ export class DayRings {
     const outer = Math.max(0, size / 2 - MARGIN);
     const width = Math.min(outer, RING_WIDTH);
     const radius = outer - width / 2;
-    const centre = (position: number) => [
-      ((position % 7) + 0.5) * size,
-      (Math.floor(position / 7) + 0.5) * size,
-    ];
+    const inner = outer - width;
+    const centreX = (position: number) => ((position % 7) + 0.5) * size;
+    const centreY = (position: number) => (Math.floor(position / 7) + 0.5) * size;
     const arcs = (color: string, sweepOf: (cell: CellRing) => number | undefined) => {
       context.beginPath();
       this.cells.forEach((cell, position) => {
         const sweep = sweepOf(cell);
         if (sweep === undefined || sweep <= 0 || radius <= 0) return;
-        const [x, y] = centre(position);
+        const x = centreX(position);
+        const y = centreY(position);
         context.moveTo(x + radius * Math.cos(START), y + radius * Math.sin(START));
         context.arc(x, y, radius, START, START + sweep);
       });
@@ -113,44 +113,50 @@ export class DayRings {
       context.stroke();
     };
     context.lineWidth = width;
-    context.lineCap = 'butt';
     arcs(colors.track, (cell) => (cell.look.share === undefined ? tweenAt(cell.base, now) : undefined));
     arcs(colors.missing, (cell) => (cell.look.share === undefined ? undefined : tweenAt(cell.base, now)));
     arcs(colors.done, (cell) => (cell.look.share === undefined ? undefined : tweenAt(cell.done, now)));
 
-    // The separators: thin bars across the ring at its start, at the end of the arc done and at its end.
-    context.beginPath();
-    const bar = (x: number, y: number, angle: number) => {
-      const cos = Math.cos(START + angle);
-      const sin = Math.sin(START + angle);
-      const half = SEPARATOR_WIDTH / 2;
-      const inner = outer - width;
-      context.moveTo(x + inner * cos + half * sin, y + inner * sin - half * cos);
-      context.lineTo(x + outer * cos + half * sin, y + outer * sin - half * cos);
-      context.lineTo(x + outer * cos - half * sin, y + outer * sin + half * cos);
-      context.lineTo(x + inner * cos - half * sin, y + inner * sin + half * cos);
-      context.closePath();
-    };
-    if (width > 0)
+    // The separators: thin bars across the ring at its start, at the end of the arc done and at its end,
+    // each one radial line as wide as a bar (square ends, so it covers the ring's width exactly).
+    if (width > 0) {
+      context.beginPath();
+      const bar = (x: number, y: number, angle: number) => {
+        const cos = Math.cos(START + angle);
+        const sin = Math.sin(START + angle);
+        context.moveTo(x + inner * cos, y + inner * sin);
+        context.lineTo(x + outer * cos, y + outer * sin);
+      };
       this.cells.forEach((cell, position) => {
         if (cell.look.share === undefined) return;
-        const [x, y] = centre(position);
+        const x = centreX(position);
+        const y = centreY(position);
         bar(x, y, 0);
         bar(x, y, tweenAt(cell.done, now));
         bar(x, y, tweenAt(cell.base, now));
       });
-    context.fillStyle = colors.gap;
-    context.fill();
+      context.lineWidth = SEPARATOR_WIDTH;
+      context.strokeStyle = colors.gap;
+      context.stroke();
+    }
 
     context.fillStyle = colors.number;
-    context.font = colors.font;
-    context.textAlign = 'center';
-    context.textBaseline = 'alphabetic';
     this.cells.forEach((cell, position) => {
-      const [x] = centre(position);
-      context.fillText(String(cell.look.dayNumber), x, Math.floor(position / 7) * size + NUMBER_BASELINE);
+      context.fillText(
+        String(cell.look.dayNumber),
+        centreX(position),
+        Math.floor(position / 7) * size + NUMBER_BASELINE,
+      );
     });
   }
+}
+
+/** Sets what every draw of `draw` takes for granted; a context loses it when its canvas is resized. */
+export function prepareContext(context: CanvasRenderingContext2D, colors: RingColors): void {
+  context.lineCap = 'butt';
+  context.font = colors.font;
+  context.textAlign = 'center';
+  context.textBaseline = 'alphabetic';
 }
 
 export interface RingColors {
