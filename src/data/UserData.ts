@@ -15,7 +15,7 @@ import { Goals } from './Goals';
 import { Days } from './Days';
 import { IMPORT_JOURNAL, type ImportJournal, importJournalText, readImportJournal } from './importJournal';
 import { type JsonObject, writeJsonText } from './json';
-import { loadDataFile } from './loadDataFile';
+import { loadDataFile, type ParsedRead, parsedRead } from './loadDataFile';
 import { Settings } from './Settings';
 import { StreakIndex, type Streaks } from './StreakIndex';
 import { dateKey } from '../lib/dateKey';
@@ -258,20 +258,22 @@ export class UserData {
 
   async loadAllData(): Promise<void> {
     if (this.loaded) return;
-    // Every read is started at once, so their waits overlap; the files are still taken one after the
-    // other, and only when no import is to be resumed (then the reads go unused).
+    // Every read is started at once, the days file's first as it takes longest, so their waits overlap
+    // and each text is parsed once it comes. The files are still filled one after the other, and only
+    // when no import is to be resumed (then the reads go unused).
+    const days = parsedRead(this.fs.read(fileNameOf('days')));
     const journal = this.fs.read(IMPORT_JOURNAL);
     const reads = {
-      goals: this.fs.read(fileNameOf('goals')),
-      days: this.fs.read(fileNameOf('days')),
-      settings: this.fs.read(fileNameOf('settings')),
+      goals: parsedRead(this.fs.read(fileNameOf('goals'))),
+      days,
+      settings: parsedRead(this.fs.read(fileNameOf('settings'))),
     };
     if (!(await this.resumeImport(journal))) await this.loadFiles(reads);
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
     this.loaded = true;
   }
 
-  private async loadFiles(reads: Record<DataFileName, Promise<ReadResult>>): Promise<void> {
+  private async loadFiles(reads: Record<DataFileName, Promise<ParsedRead>>): Promise<void> {
     const goals = new Goals();
     if (await this.load('goals', reads.goals, (json) => goals.fromJson(json))) {
       this.m_goals = goals;
@@ -356,7 +358,7 @@ export class UserData {
    */
   private async load(
     name: DataFileName,
-    read: Promise<ReadResult>,
+    read: Promise<ParsedRead>,
     fill: (json: JsonObject) => void,
   ): Promise<boolean> {
     const outcome = await loadDataFile(this.fs, fileNameOf(name), read, fill, this.now);

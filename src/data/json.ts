@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
-import { scanJson } from './jsonScan';
+import { nextTask } from '../lib/nextTask';
+import { type JsonScan, scanJson } from './jsonScan';
 
 /** A JSON number as written in the text, so "10000", "10000.0" and "1e4" stay distinguishable. */
 export class JsonNumberText {
@@ -42,8 +43,27 @@ const keepNumberText: SourceReviver = (_key, value, context) =>
   typeof value === 'number' ? new JsonNumberText(context?.source ?? String(value)) : value;
 
 export function parseJsonText(text: string): JsonValue {
+  return parseScanned(text, scanned(text));
+}
+
+/**
+ * As `parseJsonText`, the scan and the parse each in a task of its own, after the one that gave the text:
+ * on the days file each takes long enough to hold up a frame.
+ */
+export async function parseJsonTextInTasks(text: string): Promise<JsonValue> {
+  await nextTask();
+  const scan = scanned(text);
+  await nextTask();
+  return parseScanned(text, scan);
+}
+
+function scanned(text: string): JsonScan {
   const scan = scanJson(text, MAX_NESTING);
   if (scan.tooDeep) throw new ReadError(`nested deeper than ${MAX_NESTING}`);
+  return scan;
+}
+
+function parseScanned(text: string, scan: JsonScan): JsonValue {
   try {
     if (scan.plainIntegers) return JSON.parse(text) as JsonValue;
     if (nativeKeepsNumberText) return JSON.parse(text, keepNumberText as never) as JsonValue;

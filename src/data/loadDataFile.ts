@@ -1,6 +1,6 @@
 import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
 import { nextTask } from '../lib/nextTask';
-import { expectObject, type JsonObject, parseJsonText } from './json';
+import { expectObject, type JsonObject, parseJsonTextInTasks } from './json';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -13,17 +13,42 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A file's read and, when it read, its text parsed: made as soon as the read completes. */
+export interface ParsedRead {
+  file: ReadResult;
+  json?: JsonObject;
+  /** Why the text does not parse. */
+  error?: unknown;
+}
+
 /**
- * Parses and fills; false when the text does not read by the reading rules. The fill runs in a task after
+ * Parses the text as soon as it is read. Parsing changes nothing, so the days file, the big one, is parsed
+ * while the files filled before it still come in.
+ */
+export async function parsedRead(read: Promise<ReadResult>): Promise<ParsedRead> {
+  const file = await read;
+  if (!file.ok) return { file };
+  try {
+    return { file, json: expectObject(await parseJsonTextInTasks(file.text), 'the top level') };
+  } catch (error) {
+    return { file, error };
+  }
+}
+
+/**
+ * Fills from a parsed read; false when it does not read by the reading rules. The fill runs in a task after
  * the parse's: on the days file each is long enough to hold up a frame.
  */
-async function tryFill(name: string, file: ReadResult, fill: (json: JsonObject) => void): Promise<boolean> {
+async function tryFill(name: string, read: ParsedRead, fill: (json: JsonObject) => void): Promise<boolean> {
+  const { file, json } = read;
+  // Let go of the parsed tree once the record is made from it: the days file's is large.
+  read.json = undefined;
   if (!file.ok) {
     if (file.reason !== 'missing') console.warn(`${name} is ${file.reason}: ${file.detail}`);
     return false;
   }
   try {
-    const json = expectObject(parseJsonText(file.text), 'the top level');
+    if (!json) throw read.error;
     await nextTask();
     fill(json);
     return true;
@@ -53,19 +78,20 @@ export interface LoadOutcome {
 }
 
 /**
- * Fills from `read`, the read of `name` already started, or else from its temp file (promoted when it
- * reads). An existing file that does not read is first kept in a dated backup, as both the promotion and
- * the caller's recovery replace it; without that backup nothing is promoted.
+ * Fills from `read`, the parsed read of `name` already started, or else from its temp file (promoted when
+ * it reads). An existing file that does not read is first kept in a dated backup, as both the promotion
+ * and the caller's recovery replace it; without that backup nothing is promoted.
  */
 export async function loadDataFile(
   fs: DataFileSystem,
   name: string,
-  read: Promise<ReadResult>,
+  read: Promise<ParsedRead>,
   fill: (json: JsonObject) => void,
   now: () => Date,
 ): Promise<LoadOutcome> {
-  const main = await read;
-  if (await tryFill(name, main, fill)) return { read: true };
+  const first = await read;
+  if (await tryFill(name, first, fill)) return { read: true };
+  const main = first.file;
   let backupFirst: (() => Promise<void>) | undefined;
   if (main.ok || main.reason !== 'missing') {
     const backup = () => keepBackup(fs, name, now());
@@ -77,7 +103,7 @@ export async function loadDataFile(
     }
   }
 
-  const temp = await fs.read(tempName(name));
+  const temp = await parsedRead(fs.read(tempName(name)));
   if (!(await tryFill(tempName(name), temp, fill))) return { read: false, backupFirst };
   if (backupFirst) return { read: true, backupFirst };
   try {
