@@ -1,15 +1,18 @@
 import { writeFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import {
+  androidBack,
   expectFile,
   expectLaidOut,
   expectScreen,
   listFiles,
+  messagesShown,
   openFromDrawer,
   readFile,
   runningAnimations,
   seedFiles,
   startApp,
+  watchMessages,
 } from './fixtures';
 import { dayText, daysText, goalsText, settingsText } from './fileTexts';
 
@@ -209,6 +212,67 @@ const good = (parts: Partial<Record<string, string>>) => {
     .map(([key, value]) => `"${key}":${value}`)
     .join(',')}}`;
 };
+
+const GOOD_FILE = { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(good({})) };
+const QUESTION =
+  'Replace all goals, days and settings with the backup of 2026-05-01? Your current data is kept as a backup file.';
+
+test.describe('the import question', () => {
+  test('is an alert dialog named by its title and described by its text, answers in this order', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await pickBackup(page, GOOD_FILE);
+    const question = page.getByRole('alertdialog', { name: 'Import Backup' });
+    await expect(question).toHaveAccessibleDescription(QUESTION);
+    await expect(question.getByRole('button')).toHaveText(['Cancel', 'Replace']);
+    // Focus is in the question while it shows, and back on "Import Backup" after.
+    await expect(question).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(question.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(question).toHaveCount(0);
+    await expect(button(page, 'Import Backup')).toBeFocused();
+  });
+
+  const cancels = [
+    { name: 'Escape', cancel: (page: Page) => page.keyboard.press('Escape') },
+    { name: 'a tap beside it', cancel: (page: Page) => page.mouse.click(20, 880) },
+    { name: 'the Android back', cancel: androidBack },
+    { name: 'the browser back', cancel: (page: Page) => page.goBack().then(() => undefined) },
+  ];
+  for (const { name, cancel } of cancels) {
+    test(`${name} declines it, and the next back closes the screen`, async ({ page }) => {
+      await seedFiles(page, FILES);
+      await openSettings(page);
+      const before = await listFiles(page);
+      await pickBackup(page, GOOD_FILE);
+      await expect(confirmation(page)).toBeVisible();
+      await cancel(page);
+      await expect(confirmation(page)).toHaveCount(0);
+      await expectScreen(page, 'Settings');
+      for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+      expect((await listFiles(page)).sort()).toEqual(before.sort());
+      await page.goBack();
+      await expectScreen(page, 'Summary');
+    });
+  }
+
+  test('a double tap on "Replace" imports once', async ({ page }) => {
+    await openSettings(page);
+    await pickBackup(page, GOOD_FILE);
+    await watchMessages(page);
+    await confirmation(page).getByRole('button', { name: 'Replace' }).dblclick();
+    await expect(page.getByText('Imported the backup of 2026-05-01.')).toBeVisible();
+    await expect(confirmation(page)).toHaveCount(0);
+    for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+    await expect.poll(() => listFiles(page)).not.toContain('import.json');
+    expect((await listFiles(page)).filter((file) => file.includes('.before-import-'))).toHaveLength(3);
+    expect((await messagesShown(page)).map((shown) => shown.text)).toEqual([
+      'Imported the backup of 2026-05-01.',
+    ]);
+  });
+});
 
 const BAD: [string, string | Buffer, string][] = [
   ['a photo', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), 'This file is not a Pedivo backup.'],

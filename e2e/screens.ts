@@ -93,6 +93,22 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'the import question on Settings',
+    open: async (page) => {
+      await start(page, true);
+      await openFromDrawer(page, 'Settings');
+      const backup =
+        `{"pedivoBackup":1,"exported":"2026-12-01T09:00:00","goals":${GOALS},` +
+        `"days":{"days":[${TODAY_WITH_GOAL}]},"settings":${SETTINGS}}`;
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import Backup' }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+      await expect(page.getByRole('alertdialog', { name: 'Import Backup' })).toBeVisible();
+    },
+  },
+  {
     name: 'the open drawer',
     open: async (page) => {
       await start(page, true);

@@ -23,12 +23,15 @@ export function ConfirmDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
   const closed = useRef(false);
+  const stopBack = useRef<() => void>(undefined);
   const [leaving, setLeaving] = useState(false);
   const id = useId();
 
   const answer = (confirmed: boolean) => {
     if (answered.current) return;
     answered.current = true;
+    // While it fades out, the system back belongs to the screen again.
+    stopBack.current?.();
     if (confirmed) onConfirm();
     setLeaving(true);
   };
@@ -50,7 +53,8 @@ export function ConfirmDialog({
     if (!element) return;
     element.showModal();
     element.focus();
-    return handleDialogBack(() => systemBack());
+    stopBack.current = handleDialogBack(() => systemBack());
+    return stopBack.current;
   }, []);
 
   const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonItem, IonList, useIonAlert } from '@ionic/react';
-import { type ChangeEvent, useRef } from 'react';
+import { IonButton, IonContent, IonItem, IonList } from '@ionic/react';
+import { type ChangeEvent, useRef, useState } from 'react';
 import { type Backup, backupDate, readBackupFile } from '../data/Backup';
 import { backupExportFiles } from '../data/backupExport';
 import { Days } from '../data/Days';
@@ -8,6 +8,7 @@ import { requestNotificationPermission } from '../platform/notificationPermissio
 import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { SwitchRow } from '../widgets/SwitchRow';
+import { ConfirmDialog } from '../messages/ConfirmDialog';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { useUserData } from './useUserData';
 import './SettingsPage.css';
@@ -37,7 +38,7 @@ const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: bool
 
 export function SettingsPage() {
   const showMessage = useTransientMessage();
-  const [presentAlert] = useIonAlert();
+  const [pickedBackup, setPickedBackup] = useState<Backup>();
   const backupInput = useRef<HTMLInputElement>(null);
   const settings = useUserData().m_settings;
 
@@ -82,17 +83,7 @@ export function SettingsPage() {
       showMessage(reading.message);
       return;
     }
-    const { backup } = reading;
-    void presentAlert({
-      header: 'Import Backup',
-      message:
-        `Replace all goals, days and settings with the backup of ${backupDate(backup)}? ` +
-        'Your current data is kept as a backup file.',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Replace', role: 'confirm', handler: () => void importBackup(backup) },
-      ],
-    });
+    setPickedBackup(reading.backup);
   };
 
   return (
@@ -123,6 +114,18 @@ export function SettingsPage() {
             onChange={(event) => void backupPicked(event)}
           />
         </div>
+        {pickedBackup && (
+          <ConfirmDialog
+            title="Import Backup"
+            message={
+              `Replace all goals, days and settings with the backup of ${backupDate(pickedBackup)}? ` +
+              'Your current data is kept as a backup file.'
+            }
+            confirmText="Replace"
+            onConfirm={() => void importBackup(pickedBackup)}
+            onClosed={() => setPickedBackup(undefined)}
+          />
+        )}
       </IonContent>
     </DrawerPage>
   );
