@@ -160,10 +160,13 @@ const ActivityRows = memo(function ActivityRows({
       showMessage(refusal);
       return;
     }
-    // Leaving the field closes the on-screen keyboard; after the frame that shows the new count.
+    // Leaving the field closes the on-screen keyboard, and it is emptied: after the frame that shows the
+    // new count, which is then all that the tap's frame draws.
     const field = stepField.current;
-    void afterNextPaint().then(() => field?.blur());
-    setStepController('');
+    void afterNextPaint().then(() => {
+      field?.blur();
+      setStepController('');
+    });
   };
 
   const add = () => {
