@@ -82,6 +82,11 @@ test.describe('the date picker', () => {
     { name: 'Escape', leave: (page: Page) => page.keyboard.press('Escape') },
     { name: 'the Android back', leave: androidBack },
     { name: 'the browser back', leave: (page: Page) => page.goBack().then(() => undefined) },
+    {
+      // As the browser does on a second Escape with no tap between.
+      name: 'the browser closing it by itself',
+      leave: (page: Page) => datePicker(page).evaluate((dialog) => (dialog as HTMLDialogElement).close()),
+    },
   ];
   for (const { name, leave } of waysOut) {
     test(`${name} closes it without a date, after another day was tapped`, async ({ page }) => {
@@ -98,6 +103,9 @@ test.describe('the date picker', () => {
       // Nothing was reported: the first line is that of the next move.
       await page.getByRole('button', { name: 'Next month' }).click();
       await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+      // And it opens again, on the new selected date.
+      await openDatePicker(page);
+      await expect(day(page, 'Friday, January 1, 2027')).toHaveAttribute('aria-pressed', 'true');
     });
   }
 

@@ -14,10 +14,11 @@ import { useUserData } from './useUserData';
 const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
 
 function logRange(first: Date, second: Date) {
-  const line = 'Range is ' + String(first) + ', ' + String(second);
-  // A console line can take a millisecond or more while a debugger listens, so it is written once the
-  // move has painted.
-  requestAnimationFrame(() => setTimeout(() => console.log(line)));
+  // A console line can take a millisecond or more while a debugger listens, and a date's default text
+  // as long to make, so both wait until the move has painted. The dates are the move's own.
+  requestAnimationFrame(() =>
+    setTimeout(() => console.log('Range is ' + String(first) + ', ' + String(second))),
+  );
 }
 
 const spanStatisticsLine = (first: Date, last: Date) => <SpanStatisticsLine first={first} last={last} />;

@@ -118,6 +118,8 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
         event.preventDefault();
         close(undefined);
       }}
+      // The browser may also close it by itself (a second Escape with no tap between): no date then.
+      onClose={() => close(undefined)}
       onPointerDown={(event: PointerEvent) => {
         pointerDownOnBackdrop.current = event.target === event.currentTarget;
       }}

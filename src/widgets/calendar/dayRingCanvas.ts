@@ -54,10 +54,13 @@ export class DayRingCanvas {
   /** The grid's width as last laid out; known, it spares each draw a forced layout. */
   private width: number | undefined;
 
-  /** A new size of the grid: redrawn only when its width changed (a month of six rows is only taller). */
+  /**
+   * A new size of the grid: redrawn only when its width changed (a month of six rows is only taller). A
+   * hidden grid (no width, as while its screen leaves) keeps its bitmap and drawing as they are.
+   */
   readonly resized = (entries: ResizeObserverEntry[]): void => {
     const width = entries.at(-1)?.contentRect.width;
-    if (width === undefined || width === this.width) return;
+    if (!width || width === this.width) return;
     this.width = width;
     this.draw();
   };
