@@ -130,6 +130,22 @@ test.describe('choosing the goal', () => {
     await selector(page).click();
     await expectEntries(page, ['Default - 10000 Steps']);
   });
+  test('a tap beside the open list, or Escape, closes it without a pick and gives the focus back to the selector', async ({
+    page,
+  }) => {
+    await startApp(page, NOW);
+    await page.clock.resume();
+    const list = page.getByRole('dialog', { name: 'Goals' });
+    for (const close of [() => page.mouse.click(206, 800), () => page.keyboard.press('Escape')]) {
+      await selector(page).click();
+      await expect(list).toBeVisible();
+      await close();
+      await expect(list).toBeHidden();
+      await expect(selector(page)).toBeFocused();
+      await expect(selector(page)).toHaveAccessibleName('Goal No Goal Selected - 0 Steps');
+    }
+    await expectFile(page, 'days', daysText(freshDay(TODAY)));
+  });
 });
 
 test.describe('adding steps', () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from './fixtures';
+import { settle } from './screens';
 
 test('a start logs no toolkit warning, and the goal list opens under the selector at its width', async ({
   page,
@@ -11,20 +12,11 @@ test('a start logs no toolkit warning, and the goal list opens under the selecto
   await startApp(page);
   await page.clock.resume();
   const selector = page.getByRole('button', { name: /^Goal/ });
-  const presented = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve())),
-  );
   await selector.click();
-  await presented;
   const list = page.getByRole('dialog', { name: 'Goals' });
   await expect(list.getByRole('button', { name: 'Default - 10000 Steps' })).toBeVisible();
-  const [selectorBox, listBox] = await Promise.all([
-    selector.boundingBox(),
-    list.evaluate((popover) => {
-      const box = popover.shadowRoot?.querySelector('.popover-content')?.getBoundingClientRect();
-      return box && { x: box.x, y: box.y, width: box.width };
-    }),
-  ]);
+  await settle(page);
+  const [selectorBox, listBox] = await Promise.all([selector.boundingBox(), list.boundingBox()]);
   // As wide as the selector and under it, within a few pixels of the list's own inset.
   expect(Math.abs((listBox?.width ?? 0) - (selectorBox?.width ?? 0))).toBeLessThanOrEqual(4);
   expect(Math.abs((listBox?.x ?? 0) - (selectorBox?.x ?? 0))).toBeLessThanOrEqual(4);

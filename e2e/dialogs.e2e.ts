@@ -14,17 +14,6 @@ async function start(page: Page): Promise<void> {
   await page.clock.resume();
 }
 
-/** Waits for a popover to finish appearing after `open`. */
-async function presented(page: Page, event: string, open: () => Promise<void>): Promise<void> {
-  const shown = page.evaluate(
-    (name) =>
-      new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
-    event,
-  );
-  await open();
-  await shown;
-}
-
 const dialogs = [
   {
     name: 'the date picker on History',
@@ -35,8 +24,7 @@ const dialogs = [
   {
     name: 'the goal list of a Summary opened from the drawer',
     screen: 'Summary',
-    open: (page: Page) =>
-      presented(page, 'ionPopoverDidPresent', () => page.getByRole('button', { name: /^Goal/ }).click()),
+    open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
     dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
   },
 ];

@@ -61,7 +61,7 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
     };
     return frame;
   });
-  const [built, setBuilt] = useState<number>(FramePart.Page);
+  const [built, setBuilt] = useState<number>(FramePart.App);
 
   useEffect(() => {
     if (shown || built >= FramePart.Drawer) return;
@@ -103,9 +103,11 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
   return (
     <IonApp>
       <FrameBuildContext.Provider value={build}>
-        <ScreenStackContext.Provider value={frame}>
-          <IonNav ref={attachNav} root={root} />
-        </ScreenStackContext.Provider>
+        {build.built >= FramePart.Nav && (
+          <ScreenStackContext.Provider value={frame}>
+            <IonNav ref={attachNav} root={root} />
+          </ScreenStackContext.Provider>
+        )}
       </FrameBuildContext.Provider>
       {/* Messages raised while the splash shows wait for the frame to be shown. */}
       {shown && (

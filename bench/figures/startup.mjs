@@ -115,6 +115,32 @@ function longestMainThreadTask(trace) {
 }
 
 /**
+ * Waits in the page, by a cheap poll of the DOM, for the Summary screen's title to show. A locator would do
+ * it through the test tool's own script, whose set-up and queries are long tasks of the page that the app
+ * does not run.
+ */
+function summaryShown(page, timeout) {
+  return page.evaluate(
+    (limit) =>
+      new Promise((resolve, reject) => {
+        const end = performance.now() + limit;
+        const shown = () =>
+          [...document.querySelectorAll('[role="heading"]')].some(
+            (title) =>
+              title.textContent?.trim() === 'Summary' && title.checkVisibility({ visibilityProperty: true }),
+          );
+        const poll = () => {
+          if (shown()) resolve();
+          else if (performance.now() > end) reject(new Error('the Summary screen did not show'));
+          else setTimeout(poll, 16);
+        };
+        poll();
+      }),
+    timeout,
+  );
+}
+
+/**
  * Figure 7d: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
  * frame later), each start in a new browser context with the 10-year files, traced.
  */
@@ -127,7 +153,7 @@ export async function startupTaskFigure(browser, baseURL, files, reps) {
       await browser.startTracing(page, { categories: MAIN_THREAD_TRACE });
       try {
         await page.goto('/');
-        await page.getByRole('heading', { name: 'Summary' }).waitFor({ timeout: 30_000 });
+        await summaryShown(page, 30_000);
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
         );

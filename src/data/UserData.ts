@@ -2,6 +2,7 @@ import { fileTimeStamp } from '../lib/localTime';
 import type { Backup } from './Backup';
 import type { DataFileSystem, ReadResult } from './DataFileSystem';
 import { Day } from './Day';
+import { DayIndex } from './DayIndex';
 import {
   defaultTiming,
   FileSaver,
@@ -48,7 +49,7 @@ export class UserData {
   m_days = new Days();
   m_settings = new Settings();
 
-  private dayIndex = new Map<string, Day>();
+  private dayIndex = new DayIndex();
   private readonly streakIndex = new StreakIndex();
   /** The last import's writes and journal removal; a next import starts only after them. */
   private importDone: Promise<void> = Promise.resolve();
@@ -118,7 +119,7 @@ export class UserData {
     if (known) return known;
     const day = Day.fresh(datetime);
     this.m_days.days.push(day);
-    this.dayIndex.set(datetime, day);
+    this.dayIndex.add(day);
     this.streakIndex.update(day);
     void this.writeFile('days');
     return day;
@@ -369,10 +370,8 @@ export class UserData {
 
   /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
-    this.dayIndex = new Map();
-    for (const day of this.m_days.days) {
-      if (!this.dayIndex.has(day.m_datetime)) this.dayIndex.set(day.m_datetime, day);
-    }
+    this.dayIndex = new DayIndex();
+    for (const day of this.m_days.days) this.dayIndex.add(day);
     this.streakIndex.rebuild(this.dayIndex.values());
   }
 

@@ -74,13 +74,15 @@ export function isMet(day: DayFigures): boolean {
 
 /** Runs of consecutive met dates, in date order; the first record of a date counts, as the store's lookup does. */
 export function metRuns(days: Iterable<DayFigures>): Run[] {
-  const seen = new Set<string>();
+  // By day number, which stands for one key each: numbers hash for less than new key strings. A key that
+  // names no date is never counted.
+  const seen = new Set<number>();
   const met: number[] = [];
   for (const day of days) {
-    if (seen.has(day.m_datetime)) continue;
-    seen.add(day.m_datetime);
-    const number = isMet(day) ? dayNumber(day.m_datetime) : undefined;
-    if (number !== undefined) met.push(number);
+    const number = dayNumber(day.m_datetime);
+    if (number === undefined || seen.has(number)) continue;
+    seen.add(number);
+    if (isMet(day)) met.push(number);
   }
   // Day lists are kept in date order, so the sort is mostly a check.
   if (met.some((number, index) => index > 0 && number < met[index - 1])) met.sort((a, b) => a - b);

@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { IonRippleEffect } from '@ionic/react';
 import { handleDialogBack } from '../platform/backButton';
 import './ConfirmDialog.css';
 
@@ -94,11 +95,13 @@ export function ConfirmDialog({
         {message}
       </div>
       <div className="confirm-dialog-buttons">
-        <button type="button" className="confirm-dialog-button" onClick={() => answer(false)}>
+        <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(false)}>
           Cancel
+          <IonRippleEffect />
         </button>
-        <button type="button" className="confirm-dialog-button" onClick={() => answer(true)}>
+        <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(true)}>
           {confirmText}
+          <IonRippleEffect />
         </button>
       </div>
     </dialog>

@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, useState, useSyncExternalStore } from 'react';
 import { messageGone, type ShownMessage, shownMessages, takeAction } from './messageStore';
 import './messages.css';
@@ -46,10 +47,11 @@ function MessageBar({ message }: { message: ShownMessage }) {
             <button
               key={action.text}
               type="button"
-              className={`message-action${action.quiet ? ' message-action-quiet' : ''}`}
+              className={`message-action ion-activatable${action.quiet ? ' message-action-quiet' : ''}`}
               onClick={() => takeAction(message.id, action)}
             >
               {action.text}
+              <IonRippleEffect />
             </button>
           ))}
         </div>

@@ -1,13 +1,10 @@
-import { IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonPage, IonRippleEffect } from '@ionic/react';
 import { caretDown, create, golf } from 'ionicons/icons';
 import {
   type KeyboardEvent,
   memo,
   type MouseEvent as ReactMouseEvent,
-  type RefObject,
   useCallback,
-  useEffect,
-  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,6 +13,7 @@ import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
 import { MotivationNotification } from '../notifications/MotivationNotification';
 import { afterNextPaint } from '../platform/afterNextPaint';
+import { AnchoredPopup } from '../widgets/AnchoredPopup';
 import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { TextField } from '../widgets/TextField';
@@ -62,8 +60,6 @@ const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) 
 });
 
 interface GoalSelectorProps {
-  selectorId: string;
-  selectorRef: RefObject<HTMLIonPopoverElement | null>;
   entries: DropDownEntry[];
   current: DropDownEntry | undefined;
   onPick: (name: string) => void;
@@ -74,46 +70,53 @@ const sameEntry = (a: DropDownEntry | undefined, b: DropDownEntry | undefined) =
 
 /** The goal row that opens the list of goals; rebuilt lists of the same goals leave it as it is. */
 const GoalSelector = memo(
-  function GoalSelector({ selectorId, selectorRef, entries, current, onPick }: GoalSelectorProps) {
+  function GoalSelector({ entries, current, onPick }: GoalSelectorProps) {
+    const row = useRef<HTMLIonItemElement>(null);
+    const [isOpen, setOpen] = useState(false);
+    const close = useCallback(() => setOpen(false), []);
+    const pick = (name: string) => {
+      setOpen(false);
+      onPick(name);
+    };
     return (
       <>
-        <IonItem id={selectorId} button detail={false} lines="none" className="activity-selector">
+        <IonItem
+          ref={row}
+          button
+          detail={false}
+          lines="none"
+          className="activity-selector"
+          onClick={() => setOpen(true)}
+        >
           <span className="activity-selector-label">Goal</span>
           <div className="activity-selector-face">
             {current && <GoalFace name={current.value} target={current.target} />}
           </div>
           <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
         </IonItem>
-        <IonPopover
-          ref={selectorRef}
-          size="cover"
-          side="bottom"
-          alignment="start"
-          role="dialog"
-          aria-label="Goals"
-        >
-          <IonList lines="none" className="activity-selector-list">
-            {entries.map((entry, index) => (
-              <IonItem
-                key={index}
-                button
-                detail={false}
-                className={sameEntry(entry, current) ? 'activity-selector-current' : undefined}
-                onClick={() => onPick(entry.value)}
-              >
-                <div className="activity-selector-face">
-                  <GoalFace name={entry.value} target={entry.target} />
-                </div>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
+        {isOpen && (
+          <AnchoredPopup anchor={row} label="Goals" onClose={close}>
+            <IonList lines="none" className="activity-selector-list">
+              {entries.map((entry, index) => (
+                <IonItem
+                  key={index}
+                  button
+                  detail={false}
+                  className={sameEntry(entry, current) ? 'activity-selector-current' : undefined}
+                  onClick={() => pick(entry.value)}
+                >
+                  <div className="activity-selector-face">
+                    <GoalFace name={entry.value} target={entry.target} />
+                  </div>
+                </IonItem>
+              ))}
+            </IonList>
+          </AnchoredPopup>
+        )}
       </>
     );
   },
   (a, b) =>
-    a.selectorId === b.selectorId &&
-    a.selectorRef === b.selectorRef &&
     a.onPick === b.onPick &&
     sameEntry(a.current, b.current) &&
     a.entries.length === b.entries.length &&
@@ -138,8 +141,6 @@ const ActivityRows = memo(function ActivityRows({
   const [stepController, setStepController] = useState('');
   const [notification] = useState(() => new MotivationNotification());
   const stepField = useRef<HTMLInputElement>(null);
-  const selector = useRef<HTMLIonPopoverElement>(null);
-  const selectorId = `goal-selector-${useId().replace(/:/g, '')}`;
 
   const userData = useUserData();
   const day = userData.getDay(m_datetimePage);
@@ -147,16 +148,7 @@ const ActivityRows = memo(function ActivityRows({
   const dropDownGoals = getDropDownGoals(userData, day);
   const currentEntry = dropDownGoals.find((entry) => entry.value === selectedGoal);
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
-  // The list is bound to the selector once the page is in the document: a trigger named before its element
-  // exists is not found, and the toolkit says so on every start.
-  useEffect(() => {
-    if (selector.current) selector.current.trigger = selectorId;
-  }, [selectorId, showsFixedGoal]);
-
-  const pickGoal = (name: string) => {
-    void selector.current?.dismiss();
-    changedDropDownItem(userData, day, name);
-  };
+  const pickGoal = (name: string) => changedDropDownItem(userData, day, name);
 
   const addTypedSteps = () => {
     const refusal = incrementSteps(userData, day, {
@@ -168,10 +160,13 @@ const ActivityRows = memo(function ActivityRows({
       showMessage(refusal);
       return;
     }
-    // Leaving the field closes the on-screen keyboard; after the frame that shows the new count.
+    // Leaving the field closes the on-screen keyboard, and it is emptied: after the frame that shows the
+    // new count, which is then all that the tap's frame draws.
     const field = stepField.current;
-    void afterNextPaint().then(() => field?.blur());
-    setStepController('');
+    void afterNextPaint().then(() => {
+      field?.blur();
+      setStepController('');
+    });
   };
 
   const add = () => {
@@ -202,13 +197,7 @@ const ActivityRows = memo(function ActivityRows({
       <GoalFace name={day.m_goal.m_name} target={day.m_goal.m_target} />
     </div>
   ) : (
-    <GoalSelector
-      selectorId={selectorId}
-      selectorRef={selector}
-      entries={dropDownGoals}
-      current={currentEntry}
-      onPick={onPickGoal}
-    />
+    <GoalSelector entries={dropDownGoals} current={currentEntry} onPick={onPickGoal} />
   );
 
   return (

@@ -4,7 +4,15 @@ import { createContext, useContext } from 'react';
  * The parts of the first screen, in the order they are built while the splash covers the frame: one part
  * a task, so that the page stays responsive. Screens opened later are built whole.
  */
-export const FramePart = { Page: 0, Bar: 1, BarButton: 2, Body: 3, Drawer: 4 } as const;
+export const FramePart = {
+  App: 0,
+  Nav: 1,
+  Bar: 2,
+  BarButton: 3,
+  Body: 4,
+  BodyContent: 5,
+  Drawer: 6,
+} as const;
 
 export interface FrameBuild {
   /** The last part built so far. */

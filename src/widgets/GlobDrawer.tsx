@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonPage } from '@ionic/react';
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { cloneElement, isValidElement, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from '../navigation/screenStack';
 import { FramePart, useFrameBuild } from '../startup/frameParts';
@@ -100,6 +100,10 @@ interface DrawerPageProps {
   children?: ReactNode;
 }
 
+/** The body's box without what is in it: it is built first, its content in the next part. */
+const emptyBox = (body: ReactNode): ReactNode =>
+  isValidElement(body) ? cloneElement(body, undefined, null) : body;
+
 /** A top-level screen: its drawer, the top bar with the drawer button, then the body; built in that order. */
 export function DrawerPage({ title, children }: DrawerPageProps) {
   const index = usePageIndex();
@@ -111,7 +115,7 @@ export function DrawerPage({ title, children }: DrawerPageProps) {
       {built >= FramePart.Drawer && <GlobDrawer menuId={menuId} contentId={contentId} />}
       <IonPage id={contentId}>
         {built >= FramePart.Bar && <TopBar title={title} menuId={menuId} />}
-        {built >= FramePart.Body && children}
+        {built >= FramePart.Body && (built >= FramePart.BodyContent ? children : emptyBox(children))}
       </IonPage>
     </>
   );

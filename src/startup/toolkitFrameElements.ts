@@ -1,4 +1,4 @@
-// The toolkit's elements of the first screen: evaluating this module ahead of the frame runs their
+// The toolkit's elements of the first screen's frame: evaluating this module ahead of the frame runs their
 // definitions in a task of their own.
 export { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 export { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -9,8 +9,3 @@ export { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 export { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 export { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 export { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-export { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-export { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-export { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-export { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-export { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';

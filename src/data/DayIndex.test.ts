@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { Day } from './Day';
+import { DayIndex } from './DayIndex';
+
+const indexOf = (keys: string[]) => {
+  const days = keys.map((key) => Day.fresh(key));
+  const index = new DayIndex();
+  for (const day of days) index.add(day);
+  return { days, index };
+};
+
+describe('the day index', () => {
+  it.each([
+    ['a date key held twice', ['2024-03-10', '2024-03-10'], '2024-03-10', 0],
+    ['a key of other text held twice', ['someday', 'someday'], 'someday', 0],
+    [
+      'a day past the month end beside the date it would roll over to',
+      ['2024-02-30', '2024-03-01'],
+      '2024-02-30',
+      0,
+    ],
+    [
+      'the date that a day past the month end would roll over to',
+      ['2024-02-30', '2024-03-01'],
+      '2024-03-01',
+      1,
+    ],
+    ['a date key with a space after it beside the date', ['2024-03-10', '2024-03-10 '], '2024-03-10 ', 1],
+    ['an empty key', ['', '2024-03-10'], '', 0],
+  ])('finds the first day of %s', (_case, keys, asked, first) => {
+    const { days, index } = indexOf(keys);
+    // A string made anew, as the screens make the keys they ask for.
+    expect(index.get(asked.split('').join(''))).toBe(days[first]);
+  });
+
+  it('holds one day per key and finds nothing for a key not held', () => {
+    const { days, index } = indexOf(['2024-03-10', 'x', '2024-03-10', '2024-03-11', 'x']);
+    expect([...index.values()].sort((a, b) => a.m_datetime.localeCompare(b.m_datetime))).toEqual([
+      days[0],
+      days[3],
+      days[1],
+    ]);
+    expect(index.get('2024-03-12')).toBeUndefined();
+    expect(index.get('y')).toBeUndefined();
+  });
+});

@@ -1,0 +1,31 @@
+import { nextTask } from '../platform/nextTask';
+
+/** The weights the first screen's text is set in. */
+const FONT_WEIGHTS = [400, 500, 700];
+/** The toolkit's elements of the first screen whose first instance costs the most. */
+const ELEMENTS = ['ion-content', 'ion-item', 'ion-button'];
+
+/**
+ * Pays ahead, one a task, what only a first use costs: a face of the app's font is loaded by the first
+ * text laid out in it, and an element type of the toolkit parses its styles for its first instance.
+ * Without this, those costs would fall in the tasks that build the first screen.
+ */
+export async function warmUpFirstScreen(): Promise<void> {
+  const shelf = document.createElement('div');
+  shelf.setAttribute('aria-hidden', 'true');
+  shelf.style.cssText = 'position: absolute; visibility: hidden; pointer-events: none';
+  document.body.append(shelf);
+  for (const weight of FONT_WEIGHTS) {
+    const sample = document.createElement('span');
+    sample.style.cssText = `font: ${weight} 1rem var(--ion-font-family)`;
+    sample.textContent = 'Summary 0123456789%';
+    shelf.replaceChildren(sample);
+    sample.getBoundingClientRect();
+    await nextTask();
+  }
+  for (const tag of ELEMENTS) {
+    shelf.replaceChildren(document.createElement(tag));
+    await nextTask();
+  }
+  shelf.remove();
+}
