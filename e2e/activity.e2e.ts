@@ -179,6 +179,21 @@ test.describe('adding steps', () => {
     await expectFile(page, 'days', daysText(dayText(TODAY, 2584, 'Default', 10000, 1)));
   });
 
+  test('two taps on "Add" before the next frame add the typed count once; the second is refused', async ({
+    page,
+  }) => {
+    await stepField(page).fill('2500');
+    // Both taps in one task: the second comes before the frame that shows the first.
+    await page.getByRole('button', { name: 'Add' }).evaluate((add: HTMLElement) => {
+      add.click();
+      add.click();
+    });
+    await expect(stepField(page)).toHaveAccessibleName('Steps:2500');
+    await expect(page.getByText(INVALID)).toBeVisible();
+    await expect(stepField(page)).toHaveValue('');
+    await expectFileAfterSaves(page, 'days', daysText(dayText(TODAY, 2500, 'Default', 10000, 1)));
+  });
+
   for (const text of ['letters', '', '0', '-5', '12.5', '9223372036854775808']) {
     test(`"${text}" is refused with a message and changes nothing`, async ({ page }) => {
       await enterSteps(page, text);

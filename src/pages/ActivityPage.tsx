@@ -139,6 +139,9 @@ const ActivityRows = memo(function ActivityRows({
   showMessage,
 }: ActivityRowsProps) {
   const [stepController, setStepController] = useState('');
+  // Set from an added count until the field is emptied after the next paint: a tap before then finds
+  // nothing typed, as it would in an emptied field, instead of adding the same text again.
+  const isTextAdded = useRef(false);
   const [notification] = useState(() => new MotivationNotification());
   const stepField = useRef<HTMLInputElement>(null);
 
@@ -152,7 +155,7 @@ const ActivityRows = memo(function ActivityRows({
 
   const addTypedSteps = () => {
     const refusal = incrementSteps(userData, day, {
-      text: stepController,
+      text: isTextAdded.current ? '' : stepController,
       pastDay: isPastDay(m_datetimePage),
       showNotification: () => void notification.showNotification(),
     });
@@ -163,11 +166,20 @@ const ActivityRows = memo(function ActivityRows({
     // Leaving the field closes the on-screen keyboard, and it is emptied: after the frame that shows the
     // new count, which is then all that the tap's frame draws.
     const field = stepField.current;
+    isTextAdded.current = true;
     void afterNextPaint().then(() => {
       field?.blur();
+      if (!isTextAdded.current) return;
+      isTextAdded.current = false;
       setStepController('');
     });
   };
+
+  // What is typed after an addition is the user's next count, kept as typed.
+  const onStepText = useCallback((text: string) => {
+    isTextAdded.current = false;
+    setStepController(text);
+  }, []);
 
   const add = () => {
     if (!userData.getHistoryModification() && isPastDay(m_datetimePage)) {
@@ -224,7 +236,7 @@ const ActivityRows = memo(function ActivityRows({
           inputMode="numeric"
           enterKeyHint="go"
           value={stepController}
-          onValueChange={setStepController}
+          onValueChange={onStepText}
           onKeyDown={onStepKey}
         />
         <AddButton onClick={onAdd} />
