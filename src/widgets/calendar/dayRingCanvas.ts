@@ -114,17 +114,20 @@ export class DayRingCanvas {
     return (this.width ?? this.grid.clientWidth) / 7;
   }
 
-  /** Sizes both canvases for `size`; true when their contexts are ready to draw. */
-  private prepare(size: number): boolean {
+  /** True once the colours are known. */
+  private hasColors(): boolean {
     // A pushed screen is built before its style applies; until it does, every colour reads empty.
     if (!this.colors) {
       this.colors = ringColorsOf(this.canvases.rings);
       this.isPrepared = false;
     }
-    if (!this.colors.done) {
-      this.colors = undefined;
-      return false;
-    }
+    if (!this.colors.done) this.colors = undefined;
+    return this.colors !== undefined;
+  }
+
+  /** Sizes both canvases for `size`; true when their contexts are ready to draw. */
+  private prepare(size: number): boolean {
+    if (!this.colors) return false;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(size * 7 * ratio);
     const height = Math.round(size * this.rows * ratio);
@@ -162,11 +165,12 @@ export class DayRingCanvas {
 
   private paint(withNumbers: boolean): void {
     cancelAnimationFrame(this.frame);
-    const size = this.cellSize();
-    if (!this.prepare(size)) {
+    // The size is asked only with the colours known: before, it would lay out a screen still being built.
+    if (!this.hasColors() || !this.prepare(this.cellSize())) {
       this.frame = requestAnimationFrame(this.draw);
       return;
     }
+    const size = this.cellSize();
     const context = this.canvases.rings.getContext('2d');
     if (!context || !this.colors) return;
     if (withNumbers) this.drawNumbers(size);
