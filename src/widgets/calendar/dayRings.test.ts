@@ -89,6 +89,39 @@ describe('DayRings', () => {
     ]);
   });
 
+  it('a move names the places whose ring starts anew; every other ring starts from the picture drawn', () => {
+    const rings = new DayRings();
+    const first = rings.update(
+      [
+        { share: 0.5, dayNumber: 1 },
+        { share: 0.25, dayNumber: 2 },
+        { share: undefined, dayNumber: 3 },
+      ],
+      0,
+    );
+    expect(first).toEqual([]);
+    expect(strokedArcs(rings, 1000)).toEqual([
+      ['track', 6.28],
+      ['missing', 6.28],
+      ['missing', 6.28],
+      ['done', 3.14],
+      ['done', 1.57],
+    ]);
+    // The first cell moves on from its half ring, the second turns into an empty track, the third is gone.
+    const renewed = rings.update(
+      [
+        { share: 1, dayNumber: 8 },
+        { share: undefined, dayNumber: 9 },
+      ],
+      1000,
+    );
+    expect([...renewed].sort()).toEqual([1, 2]);
+    expect(strokedArcs(rings, 1000)).toEqual([
+      ['missing', 6.28],
+      ['done', 3.14],
+    ]);
+  });
+
   it('an unchanged look stays still', () => {
     const rings = new DayRings();
     rings.update([{ share: 0.25, dayNumber: 1 }], 0);
