@@ -15,7 +15,7 @@ import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
-import { nextTask } from './platform/nextTask';
+import { nextTask } from './lib/nextTask';
 import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
 import { FrameBuildContext, FramePart } from './startup/frameParts';

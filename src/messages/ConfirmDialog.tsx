@@ -2,6 +2,7 @@ import { type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } f
 import { IonRippleEffect } from '@ionic/react';
 import { handleDialogBack } from '../platform/backButton';
 import './ConfirmDialog.css';
+import { isTapBesideDialog } from '../widgets/tapBesideDialog';
 
 /**
  * A question with "Cancel" and one confirming answer, modal over the whole app. Escape, a tap beside
@@ -59,14 +60,7 @@ export function ConfirmDialog({
   }, []);
 
   const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target !== event.currentTarget) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const inside =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    if (!inside) answer(false);
+    if (isTapBesideDialog(event)) answer(false);
   };
 
   return (

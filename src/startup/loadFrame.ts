@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MyAppProps } from '../MyApp';
-import { nextTask } from '../platform/nextTask';
+import { nextTask } from '../lib/nextTask';
 import { warmUpFirstScreen } from './warmUpFirstScreen';
 
 /**

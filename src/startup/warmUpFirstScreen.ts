@@ -1,4 +1,4 @@
-import { nextTask } from '../platform/nextTask';
+import { nextTask } from '../lib/nextTask';
 
 /** The weights the first screen's text is set in. */
 const FONT_WEIGHTS = [400, 500, 700];

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { handleDialogBack } from '../platform/backButton';
 import './AnchoredPopup.css';
+import { isTapBesideDialog } from './tapBesideDialog';
 
 interface AnchoredPopupProps {
   /** The element the popup opens under, at its width. */
@@ -46,14 +47,7 @@ export function AnchoredPopup({ anchor, label, onClose, children }: AnchoredPopu
   }, [anchor]);
 
   const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target !== event.currentTarget) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const inside =
-      event.clientX >= box.left &&
-      event.clientX <= box.right &&
-      event.clientY >= box.top &&
-      event.clientY <= box.bottom;
-    if (!inside) onClose();
+    if (isTapBesideDialog(event)) onClose();
   };
 
   return (
