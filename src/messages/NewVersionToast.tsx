@@ -9,20 +9,14 @@ import { NEW_VERSION_MESSAGE, onNewVersion } from './newVersion';
 export function NewVersionToast() {
   useEffect(() => {
     const channel = messageChannel();
-    let showing = false;
     const stop = onNewVersion((takeIt) => {
-      if (showing) return;
-      showing = true;
-      channel.show({
+      channel.offer({
         text: NEW_VERSION_MESSAGE,
         position: 'top',
         actions: [
           { text: 'Reload', run: takeIt },
           { text: 'Later', quiet: true },
         ],
-        onClosed: () => {
-          showing = false;
-        },
       });
     });
     return () => {

@@ -13,8 +13,6 @@ export interface MessageRequest {
   /** Pixels from the screen's bottom edge up to a bottom message, when it must clear a floating button. */
   lift?: number;
   actions?: readonly MessageAction[];
-  /** Told once the message has gone from the screen. */
-  onClosed?: () => void;
 }
 
 export interface ShownMessage extends MessageRequest {
@@ -54,7 +52,6 @@ export function messageGone(id: number): void {
   const gone = shown.find((message) => message.id === id);
   if (!gone) return;
   publish(shown.filter((message) => message !== gone));
-  gone.onClosed?.();
 }
 
 export function takeAction(id: number, action: MessageAction): void {
@@ -66,6 +63,8 @@ export function takeAction(id: number, action: MessageAction): void {
 export interface MessageChannel {
   /** Shows `request` in place of the channel's message still showing, which goes at once. */
   show(request: MessageRequest): void;
+  /** Shows `request` unless the channel's message is still on screen: news that comes again changes nothing. */
+  offer(request: MessageRequest): void;
   close(): void;
 }
 
@@ -91,6 +90,9 @@ export function messageChannel(): MessageChannel {
           setTimeout(() => startClosing(id), request.duration),
         );
       }
+    },
+    offer(request) {
+      if (!shown.some((message) => message.id === current)) this.show(request);
     },
     close() {
       if (current !== undefined) startClosing(current);

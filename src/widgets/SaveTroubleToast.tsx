@@ -6,17 +6,11 @@ import { onSaveTrouble, SAVE_TROUBLE_MESSAGE } from './saveTrouble';
 export function SaveTroubleToast() {
   useEffect(() => {
     const channel = messageChannel();
-    let showing = false;
     const stop = onSaveTrouble(() => {
-      if (showing) return;
-      showing = true;
-      channel.show({
+      channel.offer({
         text: SAVE_TROUBLE_MESSAGE,
         duration: 4000,
         position: 'bottom',
-        onClosed: () => {
-          showing = false;
-        },
       });
     });
     return () => {
