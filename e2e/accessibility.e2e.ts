@@ -64,11 +64,12 @@ test.describe('the colours follow the system', () => {
       await screens.find((screen) => screen.name === 'History month')?.open(page);
       const ringColours = () =>
         page.evaluate(() => {
-          const canvas = document.querySelector('canvas');
-          const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
           const seen = new Set<string>();
-          for (let i = 0; i < data.length; i += 4)
-            if (data[i + 3] === 255) seen.add(data.slice(i, i + 3).join());
+          for (const canvas of document.querySelectorAll('canvas')) {
+            const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+            for (let i = 0; i < data.length; i += 4)
+              if (data[i + 3] === 255) seen.add(data.slice(i, i + 3).join());
+          }
           return [...seen];
         });
       await expect.poll(ringColours).toEqual(expect.arrayContaining(['33,150,243', '144,203,249', track]));

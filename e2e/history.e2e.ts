@@ -152,12 +152,14 @@ test.describe('the month grid', () => {
     const colours = { track: [224, 224, 224], done: [33, 150, 243], missing: [144, 203, 249] };
     const counts = () =>
       page.evaluate((wanted) => {
-        const canvas = document.querySelector<HTMLCanvasElement>('canvas.day-rings');
-        const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        const pictures = [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')].map(
+          (canvas) => canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [],
+        );
         const count = ([r, g, b]: number[]) => {
           let found = 0;
-          for (let i = 0; i < data.length; i += 4)
-            if (data[i] === r && data[i + 1] === g && data[i + 2] === b && data[i + 3] === 255) found++;
+          for (const data of pictures)
+            for (let i = 0; i < data.length; i += 4)
+              if (data[i] === r && data[i + 1] === g && data[i + 2] === b && data[i + 3] === 255) found++;
           return found;
         };
         return Object.values(wanted).every((rgb) => count(rgb) > 20);
@@ -320,13 +322,17 @@ test.describe('the rings', () => {
     if (!cell) throw new Error(`no cell for ${key}`);
     return page.evaluate(
       ({ x, y, size }) => {
-        const canvas = [...document.querySelectorAll('canvas')].find((c) => c.getClientRects().length);
+        // The ring's outer edge is 20 px inside the cell and 5 px wide: its middle is 22.5 px in.
+        const [pointX, pointY] = [x + size / 2, y + 22.5];
+        const canvas = [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')].find((c) => {
+          const box = c.getBoundingClientRect();
+          return box.top <= pointY && pointY < box.bottom && box.left <= pointX && pointX < box.right;
+        });
         if (!canvas) return 'no canvas';
         const box = canvas.getBoundingClientRect();
         const scale = canvas.width / box.width;
-        // The ring's outer edge is 20 px inside the cell and 5 px wide: its middle is 22.5 px in.
-        const px = Math.round((x + size / 2 - box.left) * scale);
-        const py = Math.round((y + 22.5 - box.top) * scale);
+        const px = Math.round((pointX - box.left) * scale);
+        const py = Math.round((pointY - box.top) * scale);
         const [r, g, b] = canvas.getContext('2d')?.getImageData(px, py, 1, 1).data ?? [];
         return `${r},${g},${b}`;
       },

@@ -20,7 +20,7 @@ const DARK_SCHEME = '(prefers-color-scheme: dark)';
 const MONTH_ROWS = 6;
 
 /**
- * The grid of dates with every day's ring drawn on one canvas under a row of plain buttons. A move only
+ * The grid of dates with every day's ring drawn on canvases under a row of plain buttons. A move only
  * renames the buttons and redraws the canvas: the buttons themselves stay as they are.
  */
 export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
@@ -35,9 +35,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     const grid = gridRef.current;
     if (!grid) return;
     // The canvases are not rendered here but taken, so a grid can start on the bitmaps of the last one.
-    const canvases = takeRingCanvases();
-    grid.prepend(canvases.rings, canvases.numbers);
-    const ringCanvas = new DayRingCanvas(grid, canvases);
+    const ringCanvas = new DayRingCanvas(grid, takeRingCanvases());
     painter.current = ringCanvas;
     const resized = new ResizeObserver(ringCanvas.resized);
     resized.observe(grid);
@@ -47,8 +45,6 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     return () => {
       resized.disconnect();
       scheme.removeEventListener('change', ringCanvas.restyle);
-      canvases.rings.remove();
-      canvases.numbers.remove();
       ringCanvas.stop();
       painter.current = undefined;
     };

@@ -1,24 +1,34 @@
 import {
+  type Band,
   cellLeft,
   cellTop,
   DayRings,
+  numberBand,
   prepareContext,
   type RingColors,
   type RingLook,
+  ringBand,
   ringColorsOf,
 } from './dayRings';
 
-/** A grid's two canvases: the rings, and over them the day numbers, which a ring's movement leaves alone. */
-export interface RingCanvases {
+/**
+ * One grid row's two canvases: its rings, and over them its day numbers, which a ring's movement leaves
+ * alone. Each covers only the strip of the row that it draws in: a frame that shows a canvas copies its
+ * whole bitmap, so the empty space between the rows would cost every frame for nothing.
+ */
+interface RowCanvases {
   rings: HTMLCanvasElement;
   numbers: HTMLCanvasElement;
 }
+
+/** A grid's canvases, a pair for each of its rows of dates. */
+export type RingCanvases = RowCanvases[];
 
 // The canvases of the last grid taken off screen, bitmaps and contexts kept: the first draw on the next
 // opening of the screen would otherwise spend a good part of the opening making them.
 let spare: RingCanvases | undefined;
 
-function ringCanvas(className: string): HTMLCanvasElement {
+function stripCanvas(className: string): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.className = className;
   canvas.setAttribute('aria-hidden', 'true');
@@ -27,16 +37,25 @@ function ringCanvas(className: string): HTMLCanvasElement {
 
 /** The canvases for a grid's rings: the spare ones when there are. */
 export function takeRingCanvases(): RingCanvases {
-  const canvases = spare ?? { rings: ringCanvas('day-rings'), numbers: ringCanvas('day-rings day-numbers') };
+  const canvases = spare ?? [];
   spare = undefined;
   return canvases;
 }
 
 /** Keeps a grid's canvases, cleared, for the next grid. */
 function putBackRingCanvases(canvases: RingCanvases): void {
-  for (const canvas of [canvases.rings, canvases.numbers])
-    canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+  for (const row of canvases)
+    for (const canvas of [row.rings, row.numbers]) {
+      canvas.remove();
+      canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+    }
   spare = canvases;
+}
+
+/** Where a strip canvas sits in device pixels of the rows' whole picture: its first row and its height. */
+interface Strip {
+  top: number;
+  height: number;
 }
 
 /**
@@ -54,6 +73,9 @@ export class DayRingCanvas {
   private isPrepared = false;
   /** The rings on screen are drawn at rest: a move starts them from just that picture. */
   private isAtRest = false;
+  /** Each row's strips, as last sized. */
+  private strips: { rings: Strip; numbers: Strip }[] = [];
+  private ratio = 1;
 
   constructor(
     private readonly grid: HTMLElement,
@@ -61,30 +83,34 @@ export class DayRingCanvas {
   ) {}
 
   /**
-   * `rows`: the rows the canvases are sized for, the same for every month so that a move keeps the
+   * `rows`: the rows the canvases are kept for, the same for every month so that a move keeps the
    * bitmaps; `gridRows`: the grid's rows of dates, under its row of weekday names.
    */
   show(looks: readonly RingLook[], rows: number, gridRows: number): void {
-    if (rows !== this.rows || gridRows !== this.gridRows) {
-      for (const { style } of [this.canvases.rings, this.canvases.numbers]) {
-        style.top = `${100 / (gridRows + 1)}%`;
-        style.height = `${(100 * rows) / (gridRows + 1)}%`;
-      }
-      this.gridRows = gridRows;
-    }
     const isSameSize = rows === this.rows;
     this.rows = rows;
+    this.addRows(rows);
+    // A row past the grid's last shows nothing; shown again, it holds the rings of an older month.
+    const shownAgain: number[] = [];
+    this.canvases.forEach((row, index) => {
+      const isShown = index < gridRows;
+      if (isShown && index >= this.gridRows && index < rows) shownAgain.push(index);
+      for (const { style } of [row.rings, row.numbers]) style.display = isShown && index < rows ? '' : 'none';
+    });
+    this.gridRows = gridRows;
     const renewed = this.rings.update(looks, performance.now());
-    const rings = this.canvases.rings.getContext('2d');
-    if (!rings || !this.isAtRest || !isSameSize || !this.isPrepared) {
+    if (!this.isAtRest || !isSameSize || !this.isPrepared) {
       this.draw();
       return;
     }
     // Drawn now, the rings would be the picture on screen but for the renewed places, which show nothing
     // yet: those are cleared, the numbers written, and the rings move from the next frame on.
     const size = this.cellSize();
-    for (const position of renewed)
-      rings.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
+    for (const index of shownAgain) this.clearStrip(index, 'rings', size);
+    for (const position of renewed) {
+      const context = this.canvases[Math.floor(position / 7)]?.rings.getContext('2d');
+      context?.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
+    }
     this.drawNumbers(size);
     this.isAtRest = false;
     cancelAnimationFrame(this.frame);
@@ -110,6 +136,21 @@ export class DayRingCanvas {
     this.draw();
   };
 
+  /** Stops drawing and leaves the canvases for the next grid. */
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    putBackRingCanvases(this.canvases);
+  }
+
+  private addRows(rows: number): void {
+    while (this.canvases.length < rows)
+      this.canvases.push({ rings: stripCanvas('day-rings'), numbers: stripCanvas('day-rings day-numbers') });
+    // Before the grid's buttons, so that those are hit and painted above.
+    const missing = this.canvases.filter((row) => row.rings.parentNode !== this.grid);
+    if (missing.length) this.grid.prepend(...missing.flatMap((row) => [row.rings, row.numbers]));
+    if (missing.length) this.isPrepared = false;
+  }
+
   private cellSize(): number {
     return (this.width ?? this.grid.clientWidth) / 7;
   }
@@ -118,43 +159,93 @@ export class DayRingCanvas {
   private hasColors(): boolean {
     // A pushed screen is built before its style applies; until it does, every colour reads empty.
     if (!this.colors) {
-      this.colors = ringColorsOf(this.canvases.rings);
+      const first = this.canvases[0];
+      this.colors = first ? ringColorsOf(first.rings) : undefined;
       this.isPrepared = false;
     }
-    if (!this.colors.done) this.colors = undefined;
+    if (!this.colors?.done) this.colors = undefined;
     return this.colors !== undefined;
   }
 
-  /** Sizes both canvases for `size`; true when their contexts are ready to draw. */
+  /**
+   * A strip of a row in device pixels, on whole pixels of the picture that one canvas for all rows would
+   * be, so each strip shows just the pixels of that picture.
+   */
+  private strip(row: number, band: Band, size: number): Strip {
+    const first = row * size;
+    const top = Math.floor((first + band.top) * this.ratio);
+    return { top, height: Math.ceil((first + band.bottom) * this.ratio) - top };
+  }
+
+  /** Sizes every canvas for cells of side `size`; true when their contexts are ready to draw. */
   private prepare(size: number): boolean {
     if (!this.colors) return false;
+    const colors = this.colors;
     const ratio = window.devicePixelRatio || 1;
+    if (ratio !== this.ratio) this.isPrepared = false;
+    this.ratio = ratio;
     const width = Math.round(size * 7 * ratio);
-    const height = Math.round(size * this.rows * ratio);
-    for (const canvas of [this.canvases.rings, this.canvases.numbers]) {
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-        this.isPrepared = false;
+    const digits = this.digitsBand(colors);
+    if (!digits) return false;
+    for (const [index, row] of this.canvases.entries()) {
+      const strips = {
+        rings: this.strip(index, ringBand(size), size),
+        numbers: this.strip(index, digits, size),
+      };
+      const old = this.strips[index];
+      for (const part of ['rings', 'numbers'] as const) {
+        const canvas = row[part];
+        const strip = strips[part];
+        if (canvas.width !== width || canvas.height !== strip.height) {
+          canvas.width = width;
+          canvas.height = strip.height;
+          this.isPrepared = false;
+        }
+        if (old?.[part].top !== strip.top || old[part].height !== strip.height) {
+          // Below the weekday names, which take one cell's height.
+          canvas.style.top = `${size + strip.top / ratio}px`;
+          canvas.style.height = `${strip.height / ratio}px`;
+          this.isPrepared = false;
+        }
       }
+      this.strips[index] = strips;
     }
     if (!this.isPrepared) {
-      for (const canvas of [this.canvases.rings, this.canvases.numbers]) {
-        const context = canvas.getContext('2d');
-        if (!context) return false;
-        prepareContext(context, this.colors);
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      }
+      for (const [index, row] of this.canvases.entries())
+        for (const part of ['rings', 'numbers'] as const) {
+          const context = row[part].getContext('2d');
+          if (!context) return false;
+          prepareContext(context, colors);
+          context.setTransform(ratio, 0, 0, ratio, 0, -this.strips[index][part].top);
+        }
       this.isPrepared = true;
     }
     return true;
   }
 
+  /** The band of a cell that its number may touch, measured in the numbers' font. */
+  private digitsBand(colors: RingColors): Band | undefined {
+    const context = this.canvases[0]?.numbers.getContext('2d');
+    if (!context) return undefined;
+    context.font = colors.font;
+    const digits = context.measureText('0123456789');
+    return numberBand(digits.actualBoundingBoxAscent, digits.actualBoundingBoxDescent);
+  }
+
+  private clearStrip(row: number, part: 'rings' | 'numbers', size: number): void {
+    const strip = this.strips[row]?.[part];
+    const context = this.canvases[row]?.[part].getContext('2d');
+    if (strip && context) context.clearRect(0, strip.top / this.ratio, size * 7, strip.height / this.ratio);
+  }
+
   private drawNumbers(size: number): void {
-    const context = this.canvases.numbers.getContext('2d');
-    if (!context || !this.colors) return;
-    context.clearRect(0, 0, size * 7, size * this.rows);
-    this.rings.drawNumbers(context, size, this.colors);
+    if (!this.colors) return;
+    for (let row = 0; row < this.gridRows && row < this.rows; row++) {
+      const context = this.canvases[row]?.numbers.getContext('2d');
+      if (!context) continue;
+      this.clearStrip(row, 'numbers', size);
+      this.rings.drawNumbers(context, size, this.colors, row);
+    }
   }
 
   /** Draws the numbers and the rings as they are at this moment. */
@@ -171,19 +262,16 @@ export class DayRingCanvas {
       return;
     }
     const size = this.cellSize();
-    const context = this.canvases.rings.getContext('2d');
-    if (!context || !this.colors) return;
+    if (!this.colors) return;
     if (withNumbers) this.drawNumbers(size);
     const now = performance.now();
-    context.clearRect(0, 0, size * 7, size * this.rows);
-    this.rings.draw(context, size, this.colors, now);
+    for (let row = 0; row < this.gridRows && row < this.rows; row++) {
+      const context = this.canvases[row]?.rings.getContext('2d');
+      if (!context) continue;
+      this.clearStrip(row, 'rings', size);
+      this.rings.draw(context, size, this.colors, now, row);
+    }
     this.isAtRest = !this.rings.isMoving(now);
     if (!this.isAtRest) this.frame = requestAnimationFrame(this.moveRings);
-  }
-
-  /** Stops drawing and leaves the canvases for the next grid. */
-  stop(): void {
-    cancelAnimationFrame(this.frame);
-    putBackRingCanvases(this.canvases);
   }
 }

@@ -30,7 +30,7 @@ function strokedArcs(rings: DayRings, now: number): [string, number][] {
     fill() {},
     fillText() {},
   };
-  rings.draw(context as unknown as CanvasRenderingContext2D, 58, COLORS, now);
+  rings.draw(context as unknown as CanvasRenderingContext2D, 58, COLORS, now, 0);
   return arcs;
 }
 

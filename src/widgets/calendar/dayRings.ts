@@ -55,6 +55,25 @@ const settled = (tween: Tween, now: number) => now - tween.start >= DURATION_MS;
 export const cellLeft = (position: number, size: number) => (position % 7) * size;
 export const cellTop = (position: number, size: number) => Math.floor(position / 7) * size;
 
+/** Vertical extent of a part of a cell, in CSS pixels from the cell's top. */
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+// A pixel more on each side for the edges' antialiasing.
+const EDGE = 1;
+
+/** What of a cell of side `size` its ring may touch. */
+export function ringBand(size: number): Band {
+  return { top: MARGIN - EDGE, bottom: Math.max(MARGIN, size - MARGIN) + EDGE };
+}
+
+/** What of a cell the day number may touch, for the font's digits rising `ascent` and falling `descent`. */
+export function numberBand(ascent: number, descent: number): Band {
+  return { top: Math.max(0, NUMBER_BASELINE - ascent - EDGE), bottom: NUMBER_BASELINE + descent + EDGE };
+}
+
 /** What one cell shows and how far its moving parts have come. */
 interface CellRing {
   look: RingLook;
@@ -101,11 +120,19 @@ export class DayRings {
     return this.cells.some((cell) => !settled(cell.base, now) || !settled(cell.done, now));
   }
 
+  /** The cells of grid row `row`, each with its place in the grid. */
+  private rowCells(row: number): [CellRing, number][] {
+    const first = row * 7;
+    return this.cells.slice(first, first + 7).map((cell, index) => [cell, first + index]);
+  }
+
   /**
-   * Draws every cell's ring at `now` into a context whose units are CSS pixels, cells of side `size`, 7 a
-   * row. Each colour is one path for the whole grid: a few strokes, however many cells.
+   * Draws the rings of grid row `row` at `now` into a context whose units are CSS pixels of the whole
+   * grid, cells of side `size`, 7 a row. Each colour is one path for the row: a few strokes, however many
+   * cells.
    */
-  draw(context: CanvasRenderingContext2D, size: number, colors: RingColors, now: number): void {
+  draw(context: CanvasRenderingContext2D, size: number, colors: RingColors, now: number, row: number): void {
+    const cells = this.rowCells(row);
     const outer = Math.max(0, size / 2 - MARGIN);
     const width = Math.min(outer, RING_WIDTH);
     const radius = outer - width / 2;
@@ -114,7 +141,7 @@ export class DayRings {
     const centreY = (position: number) => cellTop(position, size) + size / 2;
     const arcs = (color: string, sweepOf: (cell: CellRing) => number | undefined) => {
       context.beginPath();
-      this.cells.forEach((cell, position) => {
+      cells.forEach(([cell, position]) => {
         const sweep = sweepOf(cell);
         if (sweep === undefined || sweep <= 0 || radius <= 0) return;
         const x = centreX(position);
@@ -140,7 +167,7 @@ export class DayRings {
         context.moveTo(x + inner * cos, y + inner * sin);
         context.lineTo(x + outer * cos, y + outer * sin);
       };
-      this.cells.forEach((cell, position) => {
+      cells.forEach(([cell, position]) => {
         if (cell.look.share === undefined) return;
         const x = centreX(position);
         const y = centreY(position);
@@ -154,10 +181,10 @@ export class DayRings {
     }
   }
 
-  /** Writes every cell's day number, in the same units as `draw`. */
-  drawNumbers(context: CanvasRenderingContext2D, size: number, colors: RingColors): void {
+  /** Writes the day numbers of grid row `row`, in the same units as `draw`. */
+  drawNumbers(context: CanvasRenderingContext2D, size: number, colors: RingColors, row: number): void {
     context.fillStyle = colors.number;
-    this.cells.forEach((cell, position) => {
+    this.rowCells(row).forEach(([cell, position]) => {
       context.fillText(
         String(cell.look.dayNumber),
         cellLeft(position, size) + size / 2,
