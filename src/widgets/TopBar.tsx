@@ -1,7 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { memo, type ReactNode } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
-import { FramePart, useFrameBuild } from '../startup/frameParts';
 import { useRippleOnFirstTouch } from './calendar/useRippleOnFirstTouch';
 import './TopBar.css';
 
@@ -59,19 +58,16 @@ function IconButton({ label, icon, onClick }: IconButtonProps) {
 // Memoised: the bar stays as it is while the page below it rebuilds.
 export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
   const stack = useScreenStack();
-  const { built } = useFrameBuild();
   return (
     <header className="top-bar">
       <div className="top-bar-row">
         {menuId ? (
-          built >= FramePart.BarButton && (
-            // A disabled drawer does not open: the controller leaves it shut.
-            <IconButton
-              label="Open the drawer"
-              icon={MENU_ICON}
-              onClick={() => void menuController.toggle(menuId)}
-            />
-          )
+          // A disabled drawer does not open: the controller leaves it shut.
+          <IconButton
+            label="Open the drawer"
+            icon={MENU_ICON}
+            onClick={() => void menuController.toggle(menuId)}
+          />
         ) : (
           <IconButton label="Back" icon={BACK_ICON} onClick={() => stack.close()} />
         )}
