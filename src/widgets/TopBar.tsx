@@ -52,8 +52,8 @@ function IconButton({ label, icon, onClick }: IconButtonProps) {
 
 /**
  * The bar at the top of a screen: the drawer button or the back arrow, and the screen's title. Plain
- * elements in the look of the toolkit's toolbar in the primary colour, which cost a pushed screen's
- * opening far more.
+ * elements in the look of the toolkit's toolbar in the primary colour: the toolbar's own elements cost
+ * a pushed screen's opening far more.
  */
 // Memoised: the bar stays as it is while the page below it rebuilds.
 export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
