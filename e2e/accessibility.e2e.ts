@@ -26,6 +26,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
 const BLUE = '#2196f3';
 
+const BLUE_RGB = '33,150,243';
+
+/** The colour painted at the right end of the visible top bar, where it shows only its background. */
+async function topBarColour(page: Page): Promise<string> {
+  const box = await page.getByRole('banner').filter({ visible: true }).boundingBox();
+  if (!box) return 'no top bar';
+  const png = await page.screenshot({
+    clip: { x: box.x + box.width - 8, y: box.y + box.height / 2, width: 1, height: 1 },
+  });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    context?.drawImage(image, 0, 0);
+    return [...(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? [])].join();
+  }, png.toString('base64'));
+}
+
 /** The painted background of the screen on top. */
 const screenBackground = (page: Page) =>
   page.evaluate(() => {
@@ -48,7 +66,7 @@ test.describe('the colours follow the system', () => {
       await screens.find((screen) => screen.name === 'Manage Goals')?.open(page);
       await expect.poll(() => screenBackground(page)).toBe(background);
       await expect(page.getByRole('heading', { name: 'Evening walk' })).toHaveCSS('color', text);
-      await expect(page.locator('ion-toolbar').filter({ visible: true })).toHaveCSS('--ion-color-base', BLUE);
+      await expect.poll(() => topBarColour(page)).toBe(BLUE_RGB);
       await expect(page.locator('.goal-today')).toHaveCSS('--background', BLUE);
     });
   }

@@ -181,3 +181,20 @@ for (const { name, from, open, title } of screensWithoutDrawer) {
     await expect(drawerButton(page)).toHaveCount(1);
   });
 }
+
+test('from the keyboard, the drawer button opens the drawer and the back arrow closes the screen', async ({
+  page,
+}) => {
+  await start(page);
+  await page.keyboard.press('Tab');
+  await expect(drawerButton(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectOpenDrawerOn(page, 'Summary');
+  await chooseFromOpenDrawer(page, 'Manage Goals', 'Manage Goals');
+  await page.getByRole('button', { name: 'Increment' }).click();
+  await expectScreen(page, 'Add Goal');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expectScreen(page, 'Manage Goals');
+});

@@ -125,7 +125,7 @@ function summaryShown(page, timeout) {
       new Promise((resolve, reject) => {
         const end = performance.now() + limit;
         const shown = () =>
-          [...document.querySelectorAll('[role="heading"]')].some(
+          [...document.querySelectorAll('h1, [role="heading"]')].some(
             (title) =>
               title.textContent?.trim() === 'Summary' && title.checkVisibility({ visibilityProperty: true }),
           );

@@ -8,10 +8,9 @@ export const FramePart = {
   App: 0,
   Nav: 1,
   Bar: 2,
-  BarButton: 3,
-  Body: 4,
-  BodyContent: 5,
-  Drawer: 6,
+  Body: 3,
+  BodyContent: 4,
+  Drawer: 5,
 } as const;
 
 export interface FrameBuild {

@@ -3,7 +3,7 @@ import { nextTask } from '../lib/nextTask';
 /** The weights the first screen's text is set in. */
 const FONT_WEIGHTS = [400, 500, 700];
 /** The toolkit's elements of the first screen whose first instance costs the most. */
-const ELEMENTS = ['ion-content', 'ion-item', 'ion-button'];
+const ELEMENTS = ['ion-content', 'ion-item', 'ion-icon'];
 
 /**
  * Pays ahead, one a task, what only a first use costs: a face of the app's font is loaded by the first

@@ -1,8 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { memo } from 'react';
+import { menuController } from '@ionic/core/components';
+import { memo, type ReactNode } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
-import { FramePart, useFrameBuild } from '../startup/frameParts';
+import { useRippleOnFirstTouch } from './calendar/useRippleOnFirstTouch';
 import './TopBar.css';
 
 interface TopBarProps {
@@ -11,29 +10,69 @@ interface TopBarProps {
   menuId?: string;
 }
 
+// The toolkit's icons, drawn inline in their 512 box.
+const MENU_ICON = (
+  <svg className="top-bar-icon top-bar-icon-menu" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+    <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
+  </svg>
+);
+const BACK_ICON = (
+  <svg className="top-bar-icon top-bar-icon-back" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+    <path
+      d="M244 400 100 256l144-144M120 256h292"
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      strokeWidth="48"
+    />
+  </svg>
+);
+
+interface IconButtonProps {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+}
+
+function IconButton({ label, icon, onClick }: IconButtonProps) {
+  const { ripple, onPointerDown } = useRippleOnFirstTouch();
+  return (
+    <button
+      type="button"
+      className="top-bar-button ion-activatable ion-focusable"
+      aria-label={label}
+      onClick={onClick}
+      onPointerDown={onPointerDown}
+    >
+      {icon}
+      {ripple}
+    </button>
+  );
+}
+
+/**
+ * The bar at the top of a screen: the drawer button or the back arrow, and the screen's title. Plain
+ * elements in the look of the toolkit's toolbar in the primary colour: the toolbar's own elements cost
+ * a pushed screen's opening far more.
+ */
 // Memoised: the bar stays as it is while the page below it rebuilds.
 export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
   const stack = useScreenStack();
-  const { built } = useFrameBuild();
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          {menuId ? (
-            built >= FramePart.BarButton && (
-              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the drawer" />
-            )
-          ) : (
-            <IonButton onClick={() => stack.close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          )}
-        </IonButtons>
-        <IonTitle role="heading" aria-level={1} className="top-bar-title">
-          {/* Our own box, so a long title or large text wraps instead of ending in an ellipsis. */}
-          <span className="top-bar-title-text">{title}</span>
-        </IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <header className="top-bar">
+      <div className="top-bar-row">
+        {menuId ? (
+          // A disabled drawer does not open: the controller leaves it shut.
+          <IconButton
+            label="Open the drawer"
+            icon={MENU_ICON}
+            onClick={() => void menuController.toggle(menuId)}
+          />
+        ) : (
+          <IconButton label="Back" icon={BACK_ICON} onClick={() => stack.close()} />
+        )}
+        <h1 className="top-bar-title">{title}</h1>
+      </div>
+    </header>
   );
 });
