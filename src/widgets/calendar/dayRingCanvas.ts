@@ -19,10 +19,26 @@ import {
 interface RowCanvases {
   rings: HTMLCanvasElement;
   numbers: HTMLCanvasElement;
+  /** Where the strips were last placed, kept with the canvases, whose size and style keep it too. */
+  strips?: { rings: Strip; numbers: Strip };
+  /**
+   * The font, pixel ratio and strips the two contexts were set up for: a context keeps its settings off
+   * screen, so a grid that takes the canvases again sets up only what changed.
+   */
+  preparedFor?: string;
 }
 
 /** A grid's canvases, a pair for each of its rows of dates. */
 export type RingCanvases = RowCanvases[];
+
+/** Where a strip canvas sits in device pixels of the rows' whole picture: its first row and its height. */
+interface Strip {
+  top: number;
+  height: number;
+}
+
+// The digits' band in the last font measured: measuring takes a good part of a grid's first draw.
+let measuredDigits: { font: string; band: Band } | undefined;
 
 // The canvases of the last grid taken off screen, bitmaps and contexts kept: the first draw on the next
 // opening of the screen would otherwise spend a good part of the opening making them.
@@ -52,12 +68,6 @@ function putBackRingCanvases(canvases: RingCanvases): void {
   spare = canvases;
 }
 
-/** Where a strip canvas sits in device pixels of the rows' whole picture: its first row and its height. */
-interface Strip {
-  top: number;
-  height: number;
-}
-
 /**
  * Keeps one grid's rings and numbers drawn: sized to the grid's cells at the screen's pixel density, the
  * rings redrawn every frame while one moves. Colours are read from the style at the first draw that finds
@@ -73,8 +83,6 @@ export class DayRingCanvas {
   private isPrepared = false;
   /** The rings on screen are drawn at rest: a move starts them from just that picture. */
   private isAtRest = false;
-  /** Each row's strips, as last sized. */
-  private strips: { rings: Strip; numbers: Strip }[] = [];
   private ratio = 1;
 
   constructor(
@@ -148,7 +156,6 @@ export class DayRingCanvas {
     // Before the grid's buttons, so that those are hit and painted above.
     const missing = this.canvases.filter((row) => row.rings.parentNode !== this.grid);
     if (missing.length) this.grid.prepend(...missing.flatMap((row) => [row.rings, row.numbers]));
-    if (missing.length) this.isPrepared = false;
   }
 
   private cellSize(): number {
@@ -192,13 +199,15 @@ export class DayRingCanvas {
         rings: this.strip(index, ringBand(size), size),
         numbers: this.strip(index, digits, size),
       };
-      const old = this.strips[index];
+      const old = row.strips;
       for (const part of ['rings', 'numbers'] as const) {
         const canvas = row[part];
         const strip = strips[part];
         if (canvas.width !== width || canvas.height !== strip.height) {
           canvas.width = width;
           canvas.height = strip.height;
+          // A new bitmap size resets its context's settings.
+          row.preparedFor = undefined;
           this.isPrepared = false;
         }
         if (old?.[part].top !== strip.top || old[part].height !== strip.height) {
@@ -208,16 +217,20 @@ export class DayRingCanvas {
           this.isPrepared = false;
         }
       }
-      this.strips[index] = strips;
+      row.strips = strips;
     }
     if (!this.isPrepared) {
-      for (const [index, row] of this.canvases.entries())
+      for (const row of this.canvases) {
+        const preparedFor = `${colors.font} ${ratio} ${row.strips?.rings.top} ${row.strips?.numbers.top}`;
+        if (row.preparedFor === preparedFor) continue;
         for (const part of ['rings', 'numbers'] as const) {
           const context = row[part].getContext('2d');
-          if (!context) return false;
+          if (!context || !row.strips) return false;
           prepareContext(context, colors);
-          context.setTransform(ratio, 0, 0, ratio, 0, -this.strips[index][part].top);
+          context.setTransform(ratio, 0, 0, ratio, 0, -row.strips[part].top);
         }
+        row.preparedFor = preparedFor;
+      }
       this.isPrepared = true;
     }
     return true;
@@ -225,15 +238,18 @@ export class DayRingCanvas {
 
   /** The band of a cell that its number may touch, measured in the numbers' font. */
   private digitsBand(colors: RingColors): Band | undefined {
+    if (measuredDigits?.font === colors.font) return measuredDigits.band;
     const context = this.canvases[0]?.numbers.getContext('2d');
     if (!context) return undefined;
     context.font = colors.font;
     const digits = context.measureText('0123456789');
-    return numberBand(digits.actualBoundingBoxAscent, digits.actualBoundingBoxDescent);
+    const band = numberBand(digits.actualBoundingBoxAscent, digits.actualBoundingBoxDescent);
+    measuredDigits = { font: colors.font, band };
+    return band;
   }
 
   private clearStrip(row: number, part: 'rings' | 'numbers', size: number): void {
-    const strip = this.strips[row]?.[part];
+    const strip = this.canvases[row]?.strips?.[part];
     const context = this.canvases[row]?.[part].getContext('2d');
     if (strip && context) context.clearRect(0, strip.top / this.ratio, size * 7, strip.height / this.ratio);
   }
