@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
-import { useRippleOnFirstTouch } from './calendar/useRippleOnFirstTouch';
+import { IconButton } from './IconButton';
 import './TopBar.css';
 
 interface TopBarProps {
@@ -28,28 +28,6 @@ const BACK_ICON = (
   </svg>
 );
 
-interface IconButtonProps {
-  label: string;
-  icon: ReactNode;
-  onClick: () => void;
-}
-
-function IconButton({ label, icon, onClick }: IconButtonProps) {
-  const { ripple, onPointerDown } = useRippleOnFirstTouch();
-  return (
-    <button
-      type="button"
-      className="top-bar-button ion-activatable ion-focusable"
-      aria-label={label}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-    >
-      {icon}
-      {ripple}
-    </button>
-  );
-}
-
 /**
  * The bar at the top of a screen: the drawer button or the back arrow, and the screen's title. Plain
  * elements in the look of the toolkit's toolbar in the primary colour: the toolbar's own elements cost
@@ -66,10 +44,16 @@ export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
           <IconButton
             label="Open the drawer"
             icon={MENU_ICON}
+            className="top-bar-button"
             onClick={() => void menuController.toggle(menuId)}
           />
         ) : (
-          <IconButton label="Back" icon={BACK_ICON} onClick={() => stack.close()} />
+          <IconButton
+            label="Back"
+            icon={BACK_ICON}
+            className="top-bar-button"
+            onClick={() => stack.close()}
+          />
         )}
         <h1 className="top-bar-title">{title}</h1>
       </div>

@@ -1,19 +1,11 @@
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { CalendarIcon, type CalendarIconName } from './CalendarIcon';
+import { CalendarIcon } from './CalendarIcon';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
-import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
+import { IconButton } from '../IconButton';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -34,6 +26,16 @@ interface CalendarProps {
 }
 
 const FADE_MS = 300;
+
+// The rows' icons, made once: a button whose props stay the same is not rendered again.
+const ICONS = {
+  previous: <CalendarIcon name="chevronBack" className="calendar-icon-24" />,
+  pick: <CalendarIcon name="calendar" className="calendar-icon-24" />,
+  next: <CalendarIcon name="chevronForward" className="calendar-icon-24" />,
+  collapse: <CalendarIcon name="caretUp" className="calendar-icon-20" />,
+  expand: <CalendarIcon name="caretDown" className="calendar-icon-20" />,
+};
+const BUTTON = 'calendar-icon-button';
 
 const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
   <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
@@ -105,24 +107,19 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     <div className="calendar-header">
       <IconButton
         label={isExpanded ? 'Previous month' : 'Previous week'}
-        icon="chevronBack"
-        iconClass="calendar-icon-24"
+        icon={ICONS.previous}
+        className={BUTTON}
         onClick={previous}
       />
       <span className="calendar-header-gap" />
       <span className="calendar-title" aria-live="polite">
         {monthTitle}
       </span>
-      <IconButton
-        label="Choose a date"
-        icon="calendar"
-        iconClass="calendar-icon-24"
-        onClick={selectDateFromPicker}
-      />
+      <IconButton label="Choose a date" icon={ICONS.pick} className={BUTTON} onClick={selectDateFromPicker} />
       <IconButton
         label={isExpanded ? 'Next month' : 'Next week'}
-        icon="chevronForward"
-        iconClass="calendar-icon-24"
+        icon={ICONS.next}
+        className={BUTTON}
         onClick={next}
       />
     </div>
@@ -145,8 +142,8 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
       <IconButton
         label={isExpanded ? 'Show one week' : 'Show the month'}
-        icon={isExpanded ? 'caretUp' : 'caretDown'}
-        iconClass="calendar-icon-20"
+        icon={isExpanded ? ICONS.collapse : ICONS.expand}
+        className={BUTTON}
         onClick={toggleExpanded}
       />
     </div>
@@ -164,33 +161,6 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     </div>
   );
 }
-
-interface IconButtonProps {
-  label: string;
-  icon: CalendarIconName;
-  iconClass: string;
-  onClick: () => void;
-}
-
-/**
- * A round icon-only button of the calendar's rows, a plain button in the toolkit's clear look; with the
- * same props it is not rendered again.
- */
-const IconButton = memo(function IconButton({ label, icon, iconClass, onClick }: IconButtonProps) {
-  const { ripple, onPointerDown } = useRippleOnFirstTouch();
-  return (
-    <button
-      type="button"
-      className="calendar-icon-button ion-activatable ion-focusable"
-      aria-label={label}
-      onClick={onClick}
-      onPointerDown={onPointerDown}
-    >
-      <CalendarIcon name={icon} className={iconClass} />
-      {ripple}
-    </button>
-  );
-});
 
 interface ExpansionCrossFadeProps {
   collapsedFace: ReactNode;

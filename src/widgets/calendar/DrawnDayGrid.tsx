@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import type { RingLook } from './dayRings';
 import { DayRingCanvas, takeRingCanvases } from './dayRingCanvas';
-import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
+import { useRippleOnFirstTouch } from '../useRippleOnFirstTouch';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
 export interface DayCell {
