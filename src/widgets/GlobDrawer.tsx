@@ -55,8 +55,14 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
   const choose = async (screen: TopLevelScreen) => {
     const menu = menuRef.current;
     const wasOpen = menu !== null && (await menu.isOpen());
-    if (wasOpen) flushSync(() => setHeldOpen(true));
-    await stack.openTopLevel(screen);
+    // Held open in the render that builds the chosen screen: a render of its own before it would show
+    // nothing new and cost the opening a commit of the whole tree.
+    await (wasOpen
+      ? flushSync(() => {
+          setHeldOpen(true);
+          return stack.openTopLevel(screen);
+        })
+      : stack.openTopLevel(screen));
     if (!menu || !wasOpen) return;
     // A back during the slide-in has already brought this screen back on top: the drawer stays open.
     if (!stack.isOnTop() && (await menu.isOpen())) {
