@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectLaidOut, openDatePicker, openFromDrawer, readFile, seedFiles, startApp } from './fixtures';
+import {
+  androidBack,
+  expectLaidOut,
+  expectScreen,
+  openDatePicker,
+  openFromDrawer,
+  readFile,
+  seedFiles,
+  startApp,
+} from './fixtures';
 import { dayText, daysText } from './fileTexts';
 
 const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
@@ -351,5 +360,25 @@ test.describe('the rings', () => {
     });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => ringTopColour(page, '2026-12-01')).toBe('255,0,0');
+  });
+
+  test('leave nothing drawn on the canvases kept for the next opening', async ({ page }) => {
+    await startOnHistory(page);
+    type Kept = { kept?: HTMLCanvasElement[] };
+    // Painted pixels on each canvas of the grid, kept by the page once it has left the screen.
+    const paintedPixels = () =>
+      page.evaluate(() => {
+        const holder = window as Kept;
+        holder.kept ??= [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')];
+        return holder.kept.map((canvas) => {
+          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+          return data.filter((_, i) => i % 4 === 3 && data[i] > 0).length;
+        });
+      });
+    // Every row of the grid shows its numbers and rings: the last rows' canvases too.
+    await expect.poll(async () => (await paintedPixels()).filter((count) => count > 0).length).toBe(10);
+    await androidBack(page);
+    await expectScreen(page, 'Summary');
+    await expect.poll(paintedPixels).toEqual(Array(12).fill(0));
   });
 });

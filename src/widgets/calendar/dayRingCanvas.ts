@@ -63,7 +63,12 @@ function putBackRingCanvases(canvases: RingCanvases): void {
   for (const row of canvases)
     for (const canvas of [row.rings, row.numbers]) {
       canvas.remove();
-      canvas.getContext('2d')?.clearRect(0, 0, canvas.width, canvas.height);
+      // In bitmap pixels: the context's own transform places its strip, and is kept for the next grid.
+      const context = canvas.getContext('2d');
+      context?.save();
+      context?.resetTransform();
+      context?.clearRect(0, 0, canvas.width, canvas.height);
+      context?.restore();
     }
   spare = canvases;
 }
