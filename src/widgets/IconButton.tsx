@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useRippleOnFirstTouch } from './useRippleOnFirstTouch';
+import './IconButton.css';
 
 interface IconButtonProps {
   label: string;
@@ -16,7 +17,7 @@ export const IconButton = memo(function IconButton({ label, icon, className, onC
   return (
     <button
       type="button"
-      className={`${className} ion-activatable ion-focusable`}
+      className={`icon-button ${className} ion-activatable ion-focusable`}
       aria-label={label}
       onClick={onClick}
       onPointerDown={onPointerDown}
