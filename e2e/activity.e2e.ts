@@ -333,10 +333,10 @@ test('a screen back on top of the stack shows what the screen above changed', as
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await page.goBack();
   await expect(page.locator('.ion-page-hidden')).toHaveCount(0);
-  // The drawer comes back open over the screen it was opened on.
+  // The drawer comes back open over the screen it was opened on, while the screen above slides out.
   await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
+  await expect(page.locator('.text-field-input')).toHaveCount(1);
   await page.keyboard.press('Escape');
-  await expect(stepField(page)).toHaveCount(1);
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();
 });
