@@ -1,13 +1,17 @@
+import { caretDown, create, golf } from 'ionicons/icons';
 import { nextTask } from '../lib/nextTask';
 
 /** The weights the first screen's text is set in. */
 const FONT_WEIGHTS = [400, 500, 700];
 /** The toolkit's elements of the first screen whose first instance costs the most. */
-const ELEMENTS = ['ion-content', 'ion-item', 'ion-icon'];
+const ELEMENTS = ['ion-content', 'ion-item'];
+/** The first screen's icons: the icon element parses each one's picture from its text at its first showing. */
+const ICONS = [golf, caretDown, create];
 
 /**
  * Pays ahead, one a task, what only a first use costs: a face of the app's font is loaded by the first
- * text laid out in it, and an element type of the toolkit parses its styles for its first instance.
+ * text laid out in it, an element type of the toolkit parses its styles for its first instance, and an
+ * icon its picture.
  * Without this, those costs would fall in the tasks that build the first screen.
  */
 export async function warmUpFirstScreen(): Promise<void> {
@@ -25,6 +29,10 @@ export async function warmUpFirstScreen(): Promise<void> {
   }
   for (const tag of ELEMENTS) {
     shelf.replaceChildren(document.createElement(tag));
+    await nextTask();
+  }
+  for (const icon of ICONS) {
+    shelf.replaceChildren(Object.assign(document.createElement('ion-icon'), { icon }));
     await nextTask();
   }
   shelf.remove();
