@@ -28,6 +28,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
 
+export { ACTIVITY_ICONS as FIRST_SCREEN_ICONS } from './pages/ActivityPage';
+
 function summaryPage(dateKey: string): ReactElement {
   return <ActivityPage m_datetimePage={dateKey} m_isHome m_title="Summary" />;
 }

@@ -30,6 +30,9 @@ import { StreakLine } from './StreakLine';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
+/** The icons this screen shows, for the start-up to prepare. */
+export const ACTIVITY_ICONS = [golf, caretDown, create];
+
 interface ActivityPageProps {
   /** Date key of the day shown; it does not follow the clock. */
   m_datetimePage: string;

@@ -18,8 +18,8 @@ export async function loadFrame(): Promise<ComponentType<MyAppProps>> {
   await nextTask();
   setUpToolkit();
   await nextTask();
-  const { MyApp } = await import('../MyApp');
+  const { MyApp, FIRST_SCREEN_ICONS } = await import('../MyApp');
   await nextTask();
-  await warmUpFirstScreen();
+  await warmUpFirstScreen(FIRST_SCREEN_ICONS);
   return MyApp;
 }

@@ -1,20 +1,17 @@
-import { caretDown, create, golf } from 'ionicons/icons';
 import { nextTask } from '../lib/nextTask';
 
 /** The weights the first screen's text is set in. */
 const FONT_WEIGHTS = [400, 500, 700];
 /** The toolkit's elements of the first screen whose first instance costs the most. */
 const ELEMENTS = ['ion-content', 'ion-item'];
-/** The first screen's icons: the icon element parses each one's picture from its text at its first showing. */
-const ICONS = [golf, caretDown, create];
 
 /**
  * Pays ahead, one a task, what only a first use costs: a face of the app's font is loaded by the first
- * text laid out in it, an element type of the toolkit parses its styles for its first instance, and an
- * icon its picture.
+ * text laid out in it, an element type of the toolkit parses its styles for its first instance, and the
+ * icon element parses each of `icons` from its text at its first showing.
  * Without this, those costs would fall in the tasks that build the first screen.
  */
-export async function warmUpFirstScreen(): Promise<void> {
+export async function warmUpFirstScreen(icons: readonly string[]): Promise<void> {
   const shelf = document.createElement('div');
   shelf.setAttribute('aria-hidden', 'true');
   shelf.style.cssText = 'position: absolute; visibility: hidden; pointer-events: none';
@@ -31,7 +28,7 @@ export async function warmUpFirstScreen(): Promise<void> {
     shelf.replaceChildren(document.createElement(tag));
     await nextTask();
   }
-  for (const icon of ICONS) {
+  for (const icon of icons) {
     shelf.replaceChildren(Object.assign(document.createElement('ion-icon'), { icon }));
     await nextTask();
   }
