@@ -2,6 +2,7 @@ import { menuController } from '@ionic/core/components';
 import { memo } from 'react';
 import { useScreenStack } from '../navigation/screenStack';
 import { IconButton } from './IconButton';
+import { InlineIcon } from './InlineIcon';
 import './TopBar.css';
 
 interface TopBarProps {
@@ -10,23 +11,9 @@ interface TopBarProps {
   menuId?: string;
 }
 
-// The toolkit's icons, drawn inline in their 512 box.
-const MENU_ICON = (
-  <svg className="top-bar-icon top-bar-icon-menu" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
-  </svg>
-);
-const BACK_ICON = (
-  <svg className="top-bar-icon top-bar-icon-back" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    <path
-      d="M244 400 100 256l144-144M120 256h292"
-      fill="none"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      strokeWidth="48"
-    />
-  </svg>
-);
+// Made once: a button whose props stay the same is not rendered again.
+const MENU_ICON = <InlineIcon name="menu" className="top-bar-icon top-bar-icon-menu" />;
+const BACK_ICON = <InlineIcon name="arrowBack" className="top-bar-icon top-bar-icon-back" />;
 
 /**
  * The bar at the top of a screen: the drawer button or the back arrow, and the screen's title. Plain

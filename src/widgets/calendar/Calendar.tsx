@@ -2,10 +2,10 @@ import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { CalendarIcon } from './CalendarIcon';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import { IconButton } from '../IconButton';
+import { InlineIcon } from '../InlineIcon';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -29,11 +29,11 @@ const FADE_MS = 300;
 
 // The rows' icons, made once: a button whose props stay the same is not rendered again.
 const ICONS = {
-  previous: <CalendarIcon name="chevronBack" className="calendar-icon-24" />,
-  pick: <CalendarIcon name="calendar" className="calendar-icon-24" />,
-  next: <CalendarIcon name="chevronForward" className="calendar-icon-24" />,
-  collapse: <CalendarIcon name="caretUp" className="calendar-icon-20" />,
-  expand: <CalendarIcon name="caretDown" className="calendar-icon-20" />,
+  previous: <InlineIcon name="chevronBack" className="calendar-icon-24" />,
+  pick: <InlineIcon name="calendar" className="calendar-icon-24" />,
+  next: <InlineIcon name="chevronForward" className="calendar-icon-24" />,
+  collapse: <InlineIcon name="caretUp" className="calendar-icon-20" />,
+  expand: <InlineIcon name="caretDown" className="calendar-icon-20" />,
 };
 const BUTTON = 'calendar-icon-button';
 

@@ -1,5 +1,11 @@
-/** The calendar's five icons as inline drawings, in the toolkit's icon geometry (a 512 box, current colour). */
-export type CalendarIconName = 'chevronBack' | 'chevronForward' | 'calendar' | 'caretUp' | 'caretDown';
+import './InlineIcon.css';
+
+/**
+ * The top bar's and the calendar's icons as inline drawings, in the toolkit's icon geometry (a 512 box,
+ * current colour): the toolkit's icon element costs every screen that shows one.
+ */
+export type InlineIconName =
+  'menu' | 'arrowBack' | 'chevronBack' | 'chevronForward' | 'calendar' | 'caretUp' | 'caretDown';
 
 const CHEVRON = {
   fill: 'none',
@@ -20,8 +26,12 @@ const CALENDAR_DOTS: readonly (readonly [number, number])[] = [
   [296, 392],
 ];
 
-function shapes(name: CalendarIconName) {
+function shapes(name: InlineIconName) {
   switch (name) {
+    case 'menu':
+      return <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />;
+    case 'arrowBack':
+      return <path d="M244 400 100 256l144-144M120 256h292" {...CHEVRON} />;
     case 'chevronBack':
       return <path d="M328 112 184 256l144 144" {...CHEVRON} />;
     case 'chevronForward':
@@ -49,9 +59,9 @@ function shapes(name: CalendarIconName) {
 }
 
 /** One icon, 1em square: its size comes from the font size of `className`. */
-export function CalendarIcon({ name, className }: { name: CalendarIconName; className: string }) {
+export function InlineIcon({ name, className }: { name: InlineIconName; className: string }) {
   return (
-    <svg className={`calendar-icon ${className}`} viewBox="0 0 512 512" aria-hidden="true">
+    <svg className={`inline-icon ${className}`} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
       {shapes(name)}
     </svg>
   );
