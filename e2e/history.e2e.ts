@@ -1,11 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  addSteps,
   androidBack,
+  drawer,
   expectLaidOut,
   expectScreen,
   openDatePicker,
   openFromDrawer,
   readFile,
+  savesDone,
   seedFiles,
   startApp,
 } from './fixtures';
@@ -207,6 +210,81 @@ test.describe('the month grid', () => {
     await expect(liveTitle('December 2026')).toHaveCount(1);
     await page.getByRole('button', { name: 'Next month' }).click();
     await expect(liveTitle('January 2027')).toHaveCount(1);
+  });
+});
+
+/**
+ * Lets the Summary wait: idle callbacks run and, in real time, the page's low-priority work after them,
+ * such as the History screen made ahead for the drawer.
+ */
+async function waitOnSummary(page: Page) {
+  await page.clock.runFor(1000);
+  await page.waitForTimeout(300);
+}
+
+test.describe('a History screen opened after the Summary has waited', () => {
+  test('stores no day before it opens, then holds every shown date as a first opening does', async ({
+    page,
+  }) => {
+    await seedFiles(page, { days: '{"days":[]}' });
+    await startApp(page, NOW);
+    await waitOnSummary(page);
+    await savesDone(page);
+    expect((await storedDays(page)).map((day) => day.datetime)).toEqual([TODAY]);
+
+    await openFromDrawer(page, 'History');
+    await expect(shownDays(page)).toHaveCount(35);
+    await expect.poll(async () => (await storedDays(page)).length).toBe(35);
+    expect((await storedDays(page)).map((day) => day.datetime)).toEqual([
+      TODAY,
+      ...DECEMBER_GRID.filter((key) => key !== TODAY),
+    ]);
+  });
+
+  test('shows steps added on the Summary while it waited, in the cell and the month figures', async ({
+    page,
+  }) => {
+    await seedFiles(page, { days: '{"days":[]}' });
+    await startApp(page, NOW);
+    await waitOnSummary(page);
+    await addSteps(page, 2500);
+    await expect(page.getByLabel('Steps:2500')).toBeVisible();
+    await waitOnSummary(page);
+
+    await openFromDrawer(page, 'History');
+    await expect(dayCell(page, TODAY)).toHaveAccessibleName(
+      'Saturday, December 19, 2026: 2500 steps, no goal',
+    );
+    await expect(page.getByText('Total 2500 steps')).toBeVisible();
+  });
+
+  test('opens on the new day after midnight, though the Summary waited since the day before', async ({
+    page,
+  }) => {
+    await seedFiles(page, { days: '{"days":[]}' });
+    await startApp(page, new Date(2026, 11, 31, 23, 59, 0));
+    await waitOnSummary(page);
+    await page.clock.runFor(90_000);
+
+    await openFromDrawer(page, 'History');
+    await expect(page.getByText('January 2027')).toBeVisible();
+    await expect(page.getByText('Fri Jan 01, 2027')).toBeVisible();
+    expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
+  });
+
+  test('opens again after a back, and its dates open their activity screens', async ({ page }) => {
+    await startOnHistory(page);
+    await androidBack(page);
+    await expectScreen(page, 'Summary');
+    await waitOnSummary(page);
+
+    // Back leaves the drawer open that History was chosen from.
+    await drawer(page).getByRole('button', { name: 'History', exact: true }).click();
+    await expectScreen(page, 'History');
+    await expect(page.getByText('December 2026')).toBeVisible();
+    expect(await shownDates(page)).toEqual(datesOf(DECEMBER_GRID));
+    await dayCell(page, TODAY).click();
+    await expectScreen(page, `Activity - ${TODAY}`);
   });
 });
 

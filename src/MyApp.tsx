@@ -1,4 +1,6 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { IonApp, IonNav } from '@ionic/react';
+import type { ComponentProps, ComponentType } from 'react';
 import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { todayKey } from './lib/dateKey';
 import {
@@ -10,6 +12,8 @@ import {
 } from './navigation/screenStack';
 import { NavElementNavigator } from './navigation/NavElementNavigator';
 import { ScreenStackModel } from './navigation/ScreenStackModel';
+import { ScreenViews, ScreenViewsHost } from './navigation/ScreenViews';
+import { keepScreenAhead } from './navigation/keepScreenAhead';
 import { ActivityPage } from './pages/ActivityPage';
 import { GoalListPage } from './pages/GoalListPage';
 import { HistoryPage } from './pages/HistoryPage';
@@ -27,6 +31,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './theme/theme.css';
+
+// The wrapper passes a delegate on to the element, but leaves it out of its props' type.
+const NavWithDelegate = IonNav as ComponentType<
+  ComponentProps<typeof IonNav> & { delegate: FrameworkDelegate }
+>;
 
 export { ACTIVITY_ICONS as FIRST_SCREEN_ICONS } from './pages/ActivityPage';
 
@@ -56,10 +65,11 @@ export interface MyAppProps {
 export function MyApp({ shown, firstDay }: MyAppProps) {
   const [frame] = useState(() => {
     const navigator = new NavElementNavigator();
-    const frame: ScreenStackFrame & { navigator: NavElementNavigator } = {
+    const frame: ScreenStackFrame & { navigator: NavElementNavigator; views: ScreenViews } = {
       model: new ScreenStackModel<Screen>(navigator, screenHistory, runBackHandlers),
       topLevelScreens,
       navigator,
+      views: new ScreenViews(),
     };
     return frame;
   });
@@ -85,9 +95,11 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
     const stopHistory = onHistoryMove((depth) => frame.model.historyMoved(depth));
     const stopBack = handleSystemBack(() => frame.model.back());
     frame.model.syncHistory();
+    const stopAhead = keepScreenAhead(frame.model, frame.views, topLevelScreens.history);
     return () => {
       stopHistory();
       stopBack();
+      stopAhead();
     };
   }, [frame, shown]);
 
@@ -107,7 +119,8 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
       <FrameBuildContext.Provider value={build}>
         {build.built >= FramePart.Nav && (
           <ScreenStackContext.Provider value={frame}>
-            <IonNav ref={attachNav} root={root} />
+            <NavWithDelegate ref={attachNav} root={root} delegate={frame.views} />
+            <ScreenViewsHost views={frame.views} />
           </ScreenStackContext.Provider>
         )}
       </FrameBuildContext.Provider>

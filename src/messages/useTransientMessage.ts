@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { useIsClosedPage, useScreenStack } from '../navigation/screenStack';
+import { useScreenStack, useWhenClosing } from '../navigation/screenStack';
 import { messageChannel } from './messageStore';
 
 export const DEFAULT_MESSAGE_DURATION = 4000;
@@ -17,11 +17,7 @@ export function useTransientMessage(
 ): (message: string, duration?: number) => void {
   const [channel] = useState(messageChannel);
   const stack = useScreenStack();
-  const isClosed = useIsClosedPage();
-
-  useEffect(() => {
-    if (isClosed) channel.close();
-  }, [isClosed, channel]);
+  useWhenClosing(channel.close);
 
   useEffect(() => () => channel.close(), [channel]);
 

@@ -1,4 +1,11 @@
-import { createContext, type ReactElement, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { ScreenStackModel } from './ScreenStackModel';
 
 export type TopLevelScreen = 'summary' | 'history' | 'goals' | 'settings';
@@ -75,9 +82,18 @@ export function useIsCoveredPage(): boolean {
   return useSyncExternalStore(model.subscribe, () => model.top() > index);
 }
 
-/** True once this page has started closing: it is above the top of the stack. */
-export function useIsClosedPage(): boolean {
+/**
+ * Runs `then` whenever the stack changes while this page is above its top: once the page has started
+ * closing. It is told without a render, so a page opened over nothing else renders nothing for it.
+ */
+export function useWhenClosing(then: () => void): void {
   const { model } = useFrame();
   const index = usePageIndex();
-  return useSyncExternalStore(model.subscribe, () => model.top() < index);
+  useEffect(
+    () =>
+      model.subscribe(() => {
+        if (model.top() < index) then();
+      }),
+    [model, index, then],
+  );
 }

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import type { Day } from '../data/Day';
+import { Day } from '../data/Day';
+import { usePageOpening } from '../navigation/pageOpening';
 import { dateKey, todayKey } from '../lib/dateKey';
 import { Calendar, type CalendarContext, type DayCell } from '../widgets/calendar/Calendar';
 import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeChart';
@@ -28,14 +29,21 @@ export function HistoryPage() {
   const [openedAt] = useState(() => new Date());
   const showMessage = useTransientMessage();
   const store = useUserData();
-  store.getDay(dateKey(openedAt));
+  const opening = usePageOpening();
+  const dayOf = (key: string): Day => {
+    if (!opening.isAhead) return store.getDay(key);
+    // Made ahead, the screen only reads: the dates it shows are held once it opens, as when built then.
+    opening.whenOpened(() => store.getDay(key));
+    return store.findDay(key) ?? Day.fresh(key);
+  };
+  dayOf(dateKey(openedAt));
 
   const showFutureMessage = useCallback(() => showMessage(FUTURE_DATE_MESSAGE), [showMessage]);
   const today = todayKey();
 
   const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
     const key = dateKey(date);
-    const day: Day = store.getDay(key);
+    const day = dayOf(key);
     const open = () => {
       // Keys are "yyyy-MM-dd", so they compare as the days do.
       if (key > todayKey()) {

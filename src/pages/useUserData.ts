@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { UserData } from '../data/UserData';
 import { useIsCoveredPage } from '../navigation/screenStack';
+import { usePageOpening } from '../navigation/pageOpening';
 
 const ignoreChanges = () => () => undefined;
 
@@ -12,6 +13,21 @@ const ignoreChanges = () => () => undefined;
 export function useUserData(): UserData {
   const store = UserData.instance();
   const covered = useIsCoveredPage();
-  useSyncExternalStore(covered ? ignoreChanges : store.subscribe, () => store.version);
+  const opening = usePageOpening();
+  // Made ahead, the screen follows no change before it opens; one made meanwhile shows at the opening.
+  const followChanges = useMemo(
+    () => (listener: () => void) => {
+      const stopStore = store.subscribe(() => {
+        if (!opening.isAhead) listener();
+      });
+      const stopWaiting = opening.whenOpened(listener);
+      return () => {
+        stopStore();
+        stopWaiting();
+      };
+    },
+    [store, opening],
+  );
+  useSyncExternalStore(covered ? ignoreChanges : followChanges, () => store.version);
   return store;
 }

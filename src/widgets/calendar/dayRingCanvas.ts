@@ -279,7 +279,8 @@ export class DayRingCanvas {
     cancelAnimationFrame(this.frame);
     // The size is asked only with the colours known: before, it would lay out a screen still being built.
     if (!this.hasColors() || !this.prepare(this.cellSize())) {
-      this.frame = requestAnimationFrame(this.draw);
+      // Off the document, as a screen made ahead is, the size observer draws once the grid is placed.
+      if (this.grid.isConnected) this.frame = requestAnimationFrame(this.draw);
       return;
     }
     const size = this.cellSize();

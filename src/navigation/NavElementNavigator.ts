@@ -1,4 +1,5 @@
-import { PageIndexContext, type Screen } from './screenStack';
+import type { Screen } from './screenStack';
+import { pageRequest } from './ScreenViews';
 import type { ScreenNavigator } from './ScreenStackModel';
 
 /** Drives the toolkit's navigation element, each page told its place in the stack. */
@@ -10,10 +11,8 @@ export class NavElementNavigator implements ScreenNavigator<Screen> {
   }
 
   async push(render: Screen, index: number): Promise<void> {
-    // A component passed directly would break its hooks: the element gets a function that renders it.
-    await this.nav?.push(() => (
-      <PageIndexContext.Provider value={index}>{render()}</PageIndexContext.Provider>
-    ));
+    // The element hands the request to the pages' delegate, which renders it or takes the page made ahead.
+    await this.nav?.push(pageRequest(render, index));
   }
 
   async popTo(index: number): Promise<void> {

@@ -1,0 +1,136 @@
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { type ReactElement, startTransition, useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { todayKey } from '../lib/dateKey';
+import { OPENED, PageOpening, PageOpeningContext } from './pageOpening';
+import { PageIndexContext, type Screen } from './screenStack';
+
+/** A page the stack opens: what it shows and its place; called, it renders the page afresh. */
+export type PageRequest = (() => ReactElement) & { render: Screen; index: number };
+
+export function pageRequest(render: Screen, index: number): PageRequest {
+  return Object.assign(() => pageElement(render(), index, OPENED), { render, index });
+}
+
+interface View {
+  key: string;
+  container: HTMLDivElement;
+  element: ReactElement;
+}
+
+/** A page made before it is asked for: off the document, for one place in the stack and one day. */
+interface AheadView extends View {
+  request: PageRequest;
+  day: string;
+  opening: PageOpening;
+}
+
+export interface ViewsState {
+  views: readonly View[];
+  ahead: AheadView | undefined;
+}
+
+function pageElement(rendered: ReactElement, index: number, opening: PageOpening): ReactElement {
+  return (
+    <PageIndexContext.Provider value={index}>
+      <PageOpeningContext.Provider value={opening}>{rendered}</PageOpeningContext.Provider>
+    </PageIndexContext.Provider>
+  );
+}
+
+const isRequest = (component: (props?: unknown) => ReactElement): component is PageRequest =>
+  'render' in component;
+
+/**
+ * The pages of the navigation element, each rendered by React into the element that the navigation
+ * shows. One page can be made ahead, off the document: asked for at its place the same day, it is
+ * handed over as it is, so its opening builds nothing.
+ */
+export class ScreenViews implements FrameworkDelegate {
+  private state: ViewsState = { views: [], ahead: undefined };
+  private show: ((state: ViewsState) => void) | undefined;
+  private nextKey = 0;
+
+  attachViewToDom = (
+    parent: HTMLElement,
+    component: (props?: unknown) => ReactElement,
+    props?: unknown,
+    cssClasses: string[] = [],
+  ): Promise<HTMLElement> => {
+    const ahead = isRequest(component) ? this.takeAhead(component) : undefined;
+    const view = ahead ?? this.newView(isRequest(component) ? component() : component(props));
+    view.container.classList.add(...cssClasses);
+    parent.appendChild(view.container);
+    this.update({ ...this.state, views: [...this.state.views, view] });
+    // Its element and key unchanged, the page is not rendered again: only what waited for it runs.
+    ahead?.opening.open();
+    return Promise.resolve(view.container);
+  };
+
+  removeViewFromDom = (_parent: unknown, element: HTMLElement): Promise<void> => {
+    this.update({ ...this.state, views: this.state.views.filter((view) => view.container !== element) });
+    element.remove();
+    return Promise.resolve();
+  };
+
+  /** Makes `request`'s page ahead, at low priority, in place of any other made before. */
+  prepare(render: Screen, index: number): void {
+    const request = pageRequest(render, index);
+    const held = this.state.ahead;
+    if (held && held.request.render === request.render && held.request.index === request.index) {
+      if (held.day === todayKey()) return;
+    }
+    const opening = new PageOpening(true);
+    const element = pageElement(render(), index, opening);
+    const ahead = { ...this.newView(element), request, opening, day: todayKey() };
+    this.state = { ...this.state, ahead };
+    startTransition(() => this.show?.(this.state));
+  }
+
+  /** Drops the page made ahead, if any. */
+  discard(): void {
+    if (this.state.ahead) this.update({ ...this.state, ahead: undefined });
+  }
+
+  /** Takes the pages' renderer, which shows every change from then on; returns its release. */
+  attachHost(show: (state: ViewsState) => void): () => void {
+    this.show = show;
+    show(this.state);
+    return () => {
+      this.show = undefined;
+    };
+  }
+
+  current(): ViewsState {
+    return this.state;
+  }
+
+  /** The page made ahead for `request`, if there is one made for it today; any other is dropped. */
+  private takeAhead(request: PageRequest): AheadView | undefined {
+    const ahead = this.state.ahead;
+    this.state = { ...this.state, ahead: undefined };
+    const fits =
+      ahead?.request.render === request.render &&
+      ahead.request.index === request.index &&
+      ahead.day === todayKey();
+    return fits ? ahead : undefined;
+  }
+
+  private newView(element: ReactElement): View {
+    return { key: `page-${this.nextKey++}`, container: document.createElement('div'), element };
+  }
+
+  private update(state: ViewsState): void {
+    this.state = state;
+    this.show?.(state);
+  }
+}
+
+/** Renders the pages of `views`; mounted once, beside the navigation element. */
+export function ScreenViewsHost({ views }: { views: ScreenViews }): ReactElement {
+  const [state, setState] = useState(() => views.current());
+  useLayoutEffect(() => views.attachHost(setState), [views]);
+  // One list, the page made ahead last: handed over, it keeps its key and place, so it stays mounted.
+  const pages = state.ahead ? [...state.views, state.ahead] : state.views;
+  return <>{pages.map((view) => createPortal(view.element, view.container, view.key))}</>;
+}
