@@ -272,6 +272,13 @@ test.describe('a History screen opened after the Summary has waited', () => {
     expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
   });
 
+  test('has a drawer of its own that leads on to the other screens', async ({ page }) => {
+    await startApp(page, NOW);
+    await waitOnSummary(page);
+    await openFromDrawer(page, 'History');
+    await openFromDrawer(page, 'Manage Goals');
+  });
+
   test('opens again after a back, and its dates open their activity screens', async ({ page }) => {
     await startOnHistory(page);
     await androidBack(page);

@@ -1,7 +1,18 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu, IonPage } from '@ionic/react';
-import { cloneElement, isValidElement, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from '../navigation/screenStack';
+import { usePageOpening } from '../navigation/pageOpening';
+import { afterNextPaint } from '../platform/afterNextPaint';
 import { FramePart, useFrameBuild } from '../startup/frameParts';
 import { TopBar } from './TopBar';
 import './GlobDrawer.css';
@@ -114,11 +125,16 @@ const emptyBox = (body: ReactNode): ReactNode =>
 export function DrawerPage({ title, children }: DrawerPageProps) {
   const index = usePageIndex();
   const { built } = useFrameBuild();
+  const opening = usePageOpening();
+  // Made ahead, the page gets its drawer once it has opened and painted: a drawer element costs its
+  // opening frame about as much as the rest of the page did.
+  const [hasDrawer, setHasDrawer] = useState(!opening.isAhead);
+  useEffect(() => opening.whenOpened(() => void afterNextPaint().then(() => setHasDrawer(true))), [opening]);
   const menuId = `glob-drawer-${index}`;
   const contentId = `glob-drawer-page-${index}`;
   return (
     <>
-      {built >= FramePart.Drawer && <GlobDrawer menuId={menuId} contentId={contentId} />}
+      {built >= FramePart.Drawer && hasDrawer && <GlobDrawer menuId={menuId} contentId={contentId} />}
       <IonPage id={contentId}>
         {built >= FramePart.Bar && <TopBar title={title} menuId={menuId} />}
         {built >= FramePart.Body && (built >= FramePart.BodyContent ? children : emptyBox(children))}
