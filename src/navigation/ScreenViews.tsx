@@ -76,10 +76,7 @@ export class ScreenViews implements FrameworkDelegate {
   /** Makes `request`'s page ahead, at low priority, in place of any other made before. */
   prepare(render: Screen, index: number): void {
     const request = pageRequest(render, index);
-    const held = this.state.ahead;
-    if (held && held.request.render === request.render && held.request.index === request.index) {
-      if (held.day === todayKey()) return;
-    }
+    if (this.fits(this.state.ahead, request)) return;
     const opening = new PageOpening(true);
     const element = pageElement(render(), index, opening);
     const ahead = { ...this.newView(element), request, opening, day: todayKey() };
@@ -101,6 +98,7 @@ export class ScreenViews implements FrameworkDelegate {
     };
   }
 
+  /** The pages as they stand, for the renderer's first render. */
   current(): ViewsState {
     return this.state;
   }
@@ -109,11 +107,15 @@ export class ScreenViews implements FrameworkDelegate {
   private takeAhead(request: PageRequest): AheadView | undefined {
     const ahead = this.state.ahead;
     this.state = { ...this.state, ahead: undefined };
-    const fits =
+    return this.fits(ahead, request) ? ahead : undefined;
+  }
+
+  private fits(ahead: AheadView | undefined, request: PageRequest): ahead is AheadView {
+    return (
       ahead?.request.render === request.render &&
       ahead.request.index === request.index &&
-      ahead.day === todayKey();
-    return fits ? ahead : undefined;
+      ahead.day === todayKey()
+    );
   }
 
   private newView(element: ReactElement): View {

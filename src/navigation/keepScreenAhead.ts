@@ -23,6 +23,7 @@ export function keepScreenAhead(
         views.discard();
         return;
       }
+      cancelIdleCallback(idle);
       idle = requestIdleCallback(() => {
         if (model.top() === 0) views.prepare(render, 1);
       });

@@ -84,7 +84,8 @@ export function useIsCoveredPage(): boolean {
 
 /**
  * Runs `then` whenever the stack changes while this page is above its top: once the page has started
- * closing. It is told without a render, so a page opened over nothing else renders nothing for it.
+ * closing. It is told without a render: a page made ahead is above the top until it opens, and its
+ * opening renders none of it again for this.
  */
 export function useWhenClosing(then: () => void): void {
   const { model } = useFrame();
