@@ -222,13 +222,18 @@ async function waitOnSummary(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/** Starts on no days at `now` and lets the Summary wait. */
+async function startAndWait(page: Page, now = NOW) {
+  await seedFiles(page, { days: '{"days":[]}' });
+  await startApp(page, now);
+  await waitOnSummary(page);
+}
+
 test.describe('a History screen opened after the Summary has waited', () => {
   test('stores no day before it opens, then holds every shown date as a first opening does', async ({
     page,
   }) => {
-    await seedFiles(page, { days: '{"days":[]}' });
-    await startApp(page, NOW);
-    await waitOnSummary(page);
+    await startAndWait(page);
     await savesDone(page);
     expect((await storedDays(page)).map((day) => day.datetime)).toEqual([TODAY]);
 
@@ -244,9 +249,7 @@ test.describe('a History screen opened after the Summary has waited', () => {
   test('shows steps added on the Summary while it waited, in the cell and the month figures', async ({
     page,
   }) => {
-    await seedFiles(page, { days: '{"days":[]}' });
-    await startApp(page, NOW);
-    await waitOnSummary(page);
+    await startAndWait(page);
     await addSteps(page, 2500);
     await expect(page.getByLabel('Steps:2500')).toBeVisible();
     await waitOnSummary(page);
@@ -261,9 +264,7 @@ test.describe('a History screen opened after the Summary has waited', () => {
   test('opens on the new day after midnight, though the Summary waited since the day before', async ({
     page,
   }) => {
-    await seedFiles(page, { days: '{"days":[]}' });
-    await startApp(page, new Date(2026, 11, 31, 23, 59, 0));
-    await waitOnSummary(page);
+    await startAndWait(page, new Date(2026, 11, 31, 23, 59, 0));
     await page.clock.runFor(90_000);
 
     await openFromDrawer(page, 'History');
@@ -273,8 +274,7 @@ test.describe('a History screen opened after the Summary has waited', () => {
   });
 
   test('has a drawer of its own that leads on to the other screens', async ({ page }) => {
-    await startApp(page, NOW);
-    await waitOnSummary(page);
+    await startAndWait(page);
     await openFromDrawer(page, 'History');
     await openFromDrawer(page, 'Manage Goals');
   });
