@@ -58,7 +58,7 @@ export class ScreenViews implements FrameworkDelegate {
     cssClasses: string[] = [],
   ): Promise<HTMLElement> => {
     const ahead = isRequest(component) ? this.takeAhead(component) : undefined;
-    const view = ahead ?? this.newView(isRequest(component) ? component() : component(props));
+    const view = ahead ?? this.newView(component(props));
     view.container.classList.add(...cssClasses);
     parent.appendChild(view.container);
     this.update({ ...this.state, views: [...this.state.views, view] });
