@@ -223,11 +223,21 @@ async function resetFiles(context: BrowserContext, files: FileTexts): Promise<vo
   await page.close();
 }
 
-async function readAll(context: BrowserContext): Promise<Record<FileName, string | undefined>> {
+/**
+ * Every data file's text, or undefined when the file database itself is gone: a browser that finds its
+ * storage damaged after a kill may drop it whole, which no save of the app can guard against.
+ */
+async function readAll(context: BrowserContext): Promise<Record<FileName, string | undefined> | undefined> {
   const page = await filesPage(context);
-  const texts = Object.fromEntries(
-    await Promise.all(DATA_FILES.map(async (name) => [name, await readFile(page, name)])),
-  ) as Record<FileName, string | undefined>;
+  // Asked before anything opens it, as an open makes an empty database.
+  const kept = await page.evaluate(async () =>
+    (await indexedDB.databases()).some((database) => database.name === 'Disc'),
+  );
+  const texts = kept
+    ? (Object.fromEntries(
+        await Promise.all(DATA_FILES.map(async (name) => [name, await readFile(page, name)])),
+      ) as Record<FileName, string | undefined>)
+    : undefined;
   await page.close();
   return texts;
 }
@@ -278,7 +288,8 @@ async function makeChange(page: Page, table: KillTable, scenario: Scenario, poin
 interface KillResult {
   where: string;
   committed: Committed;
-  texts: Record<FileName, string | undefined>;
+  /** Undefined: the browser dropped its file database. */
+  texts: Record<FileName, string | undefined> | undefined;
 }
 
 async function killAt(
@@ -310,6 +321,25 @@ async function killAt(
     committed: held?.committed ?? committed,
     texts: await readAll(browser.context),
   };
+}
+
+/** Times a kill point is taken again after the browser dropped its file database. */
+const DROPS_TAKEN_AGAIN = 2;
+
+/** Kills at `point`, again where the browser dropped its whole file database: that says nothing of the app. */
+async function killAtKept(
+  browser: KillableBrowser,
+  table: KillTable,
+  scenario: Scenario,
+  point: KillPoint,
+): Promise<KillResult & { texts: Record<FileName, string | undefined>; drops: number }> {
+  for (let attempt = 0; ; attempt++) {
+    const { where, committed, texts } = await killAt(browser, table, scenario, point);
+    if (texts) return { where, committed, texts, drops: attempt };
+    const message = `the browser had no file database after a kill at ${where}`;
+    if (attempt === DROPS_TAKEN_AGAIN) throw new Error(`${message}, ${attempt + 1} times in a row`);
+    console.log(`${message}; the point is taken again`);
+  }
 }
 
 /** How many IndexedDB steps the change takes, counted the way the kill hooks count them. */
@@ -380,11 +410,12 @@ export function killTests(table: KillTable): void {
         ];
         const mine = points.filter((_, index) => index % TESTS_PER_SCENARIO === part);
         test.setTimeout(30_000 + mine.length * MS_PER_KILL);
-        const figures = { kills: 0, torn: 0, behind: 0, stepsBack: 0 };
+        const figures = { kills: 0, drops: 0, torn: 0, behind: 0, stepsBack: 0 };
         const lines: string[] = [];
         for (const point of mine) {
-          const { where, committed, texts } = await killAt(browserToKill, table, scenario, point);
+          const { where, committed, texts, drops } = await killAtKept(browserToKill, table, scenario, point);
           figures.kills++;
+          figures.drops += drops;
           const outcome: string[] = [];
           for (const file of DATA_FILES) {
             const allowed = scenario.changes[file] ?? [seed[file]];
@@ -424,7 +455,7 @@ export function killTests(table: KillTable): void {
         }
         console.log(
           `${name}, kill points ${part + 1}, ${part + 1 + TESTS_PER_SCENARIO}, ... of ${points.length}: ` +
-            `${figures.kills} kills, ${figures.torn} files torn, ${figures.behind} files behind a committed write, ` +
+            `${figures.kills} kills (${figures.drops} more taken again), ${figures.torn} files torn, ${figures.behind} files behind a committed write, ` +
             `${figures.stepsBack} steps gone back\n  ${lines.join('\n  ')}`,
         );
       });
