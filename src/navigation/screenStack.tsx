@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 import type { ScreenStackModel } from './ScreenStackModel';
@@ -75,11 +76,43 @@ export function useIsTopPage(): boolean {
   return useSyncExternalStore(model.subscribe, () => model.top() === index);
 }
 
-/** True while a page above this one is the top of the stack. */
-export function useIsCoveredPage(): boolean {
+/**
+ * Follows a source of changes (its subscription and its version) while no page above this one is the top
+ * of the stack. Covered, the page is not rendered for the source, nor for being covered: the covering of
+ * the Summary is part of every tap that opens a screen. Each uncovering renders the page once, with what
+ * changed meanwhile and with the time it has come back at.
+ */
+export function useWhileUncovered(
+  subscribe: (listener: () => void) => () => void,
+  version: () => number,
+): void {
   const { model } = useFrame();
   const index = usePageIndex();
-  return useSyncExternalStore(model.subscribe, () => model.top() > index);
+  const seen = useRef({ snapshot: '', covered: false, uncoverings: 0 });
+  const follow = useMemo(
+    () => (listener: () => void) => {
+      const stopSource = subscribe(listener);
+      const stopStack = model.subscribe(listener);
+      return () => {
+        stopSource();
+        stopStack();
+      };
+    },
+    [subscribe, model],
+  );
+  useSyncExternalStore(follow, () => {
+    const state = seen.current;
+    if (model.top() > index) {
+      state.covered = true;
+      return state.snapshot;
+    }
+    if (state.covered) {
+      state.covered = false;
+      state.uncoverings++;
+    }
+    state.snapshot = `${version()} ${state.uncoverings}`;
+    return state.snapshot;
+  });
 }
 
 /**

@@ -1,9 +1,7 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { UserData } from '../data/UserData';
-import { useIsCoveredPage } from '../navigation/screenStack';
+import { useWhileUncovered } from '../navigation/screenStack';
 import { usePageOpening } from '../navigation/pageOpening';
-
-const ignoreChanges = () => () => undefined;
 
 /**
  * The store, for a screen that reads it while rendering. The screen renders again after each change of
@@ -12,7 +10,6 @@ const ignoreChanges = () => () => undefined;
  */
 export function useUserData(): UserData {
   const store = UserData.instance();
-  const covered = useIsCoveredPage();
   const opening = usePageOpening();
   // Made ahead, the screen follows no change before it opens; one made meanwhile shows at the opening.
   const followChanges = useMemo(
@@ -28,6 +25,6 @@ export function useUserData(): UserData {
     },
     [store, opening],
   );
-  useSyncExternalStore(covered ? ignoreChanges : followChanges, () => store.version);
+  useWhileUncovered(followChanges, () => store.version);
   return store;
 }

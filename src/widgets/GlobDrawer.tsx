@@ -4,8 +4,10 @@ import {
   isValidElement,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -63,25 +65,47 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
       });
   }, [isTop, stack]);
 
-  const choose = async (screen: TopLevelScreen) => {
-    const menu = menuRef.current;
-    const wasOpen = menu !== null && (await menu.isOpen());
-    // Held open in the render that builds the chosen screen: a render of its own before it would show
-    // nothing new and cost the opening a commit of the whole tree.
-    await (wasOpen
-      ? flushSync(() => {
-          setHeldOpen(true);
-          return stack.openTopLevel(screen);
-        })
-      : stack.openTopLevel(screen));
-    if (!menu || !wasOpen) return;
-    // A back during the slide-in has already brought this screen back on top: the drawer stays open.
-    if (!stack.isOnTop() && (await menu.isOpen())) {
-      reopenOnReturn.current = true;
-      await menu.close(false);
-    }
-    setHeldOpen(false);
-  };
+  const choose = useCallback(
+    async (screen: TopLevelScreen) => {
+      const menu = menuRef.current;
+      const wasOpen = menu !== null && (await menu.isOpen());
+      // Held open in the render that builds the chosen screen: a render of its own before it would show
+      // nothing new and cost the opening a commit of the whole tree.
+      await (wasOpen
+        ? flushSync(() => {
+            setHeldOpen(true);
+            return stack.openTopLevel(screen);
+          })
+        : stack.openTopLevel(screen));
+      if (!menu || !wasOpen) return;
+      // A back during the slide-in has already brought this screen back on top: the drawer stays open.
+      if (!stack.isOnTop() && (await menu.isOpen())) {
+        reopenOnReturn.current = true;
+        await menu.close(false);
+      }
+      setHeldOpen(false);
+    },
+    [stack],
+  );
+
+  // The same element in every render: the drawer renders again as it is held open and as it is covered,
+  // both in the tap that opens a screen, and its rows have nothing new to show then.
+  const rowList = useMemo(
+    () =>
+      isBuilt && (
+        <IonContent className="glob-drawer">
+          <div className="glob-drawer-header">Ziz Orad Ezi</div>
+          <IonList lines="none" className="glob-drawer-rows">
+            {rows.map((row) => (
+              <IonItem key={row.screen} button detail={false} onClick={() => void choose(row.screen)}>
+                <IonLabel>{row.title}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      ),
+    [isBuilt, choose],
+  );
 
   const build = () => {
     if (!isBuilt) flushSync(() => setBuilt(true));
@@ -95,18 +119,7 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
       disabled={covered || (!isTop && !isHeldOpen)}
       onIonWillOpen={build}
     >
-      {isBuilt && (
-        <IonContent className="glob-drawer">
-          <div className="glob-drawer-header">Ziz Orad Ezi</div>
-          <IonList lines="none" className="glob-drawer-rows">
-            {rows.map((row) => (
-              <IonItem key={row.screen} button detail={false} onClick={() => void choose(row.screen)}>
-                <IonLabel>{row.title}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonContent>
-      )}
+      {rowList}
     </IonMenu>
   );
 });
