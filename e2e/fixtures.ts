@@ -87,7 +87,10 @@ export async function replaceFiles(page: Page, files: Partial<Record<DataFile | 
   await page.evaluate(`(${writeDisc.toString()})(${JSON.stringify(discEntries(entries))}, true)`);
 }
 
-/** An entry as a test can compare it: text as it is, bytes as numbers, a long text of one character by length. */
+/**
+ * An entry as a test can compare it: text as it is, bytes as numbers, a long text of one character by length.
+ * Read with `getAll`, so a test that makes the app's reads (`get`) fail can still look at its files.
+ */
 export async function readEntry(page: Page, name: DataFile | string): Promise<DiscContent | undefined> {
   return page.evaluate(
     (path) =>
@@ -97,11 +100,14 @@ export async function readEntry(page: Page, name: DataFile | string): Promise<Di
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(undefined);
-          const request = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').get(path);
+          const request = db
+            .transaction(['FileStorage'], 'readonly')
+            .objectStore('FileStorage')
+            .getAll(IDBKeyRange.only(path));
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             db.close();
-            const entry = request.result as { type: string; content?: string | Blob } | undefined;
+            const [entry] = request.result as ({ type: string; content?: string | Blob } | undefined)[];
             if (entry === undefined) return resolve(undefined);
             if (entry.type === 'directory') return resolve({ directory: true });
             const content = entry.content ?? '';

@@ -42,26 +42,6 @@ async function simulateFullStorage(page: Page, fullFromStart: boolean): Promise<
 
 const setStorageFull = (page: Page, full: boolean) =>
   page.evaluate((value) => (window.pedivoStorageFull = value), full);
-/** The goals file's text, read past the failing reads, which fail only its `get`. */
-const goalsTextPastFailingReads = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction(['FileStorage'], 'readonly')
-            .objectStore('FileStorage')
-            .getAll(IDBKeyRange.only('/DATA/goals.json'));
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve((request.result[0] as { content?: unknown } | undefined)?.content);
-          };
-        };
-      }),
-  );
 const refusedAt = (page: Page) => page.evaluate(() => window.pedivoRefusedAt);
 const refusedPuts = async (page: Page) => (await refusedAt(page)).length;
 
@@ -177,7 +157,7 @@ test('an unreadable goals file is never replaced before its backup exists, howev
 
   // Looked at before the storage comes back: a retry still under way then may make the backup and replace
   // the file at once, however still the page's clock stands.
-  expect(await goalsTextPastFailingReads(page)).toBe(torn);
+  expect(await readFile(page, 'goals')).toBe(torn);
   await setStorageFull(page, false);
   await page.clock.runFor(30_000);
   await expectFile(page, 'goals', FIRST_RUN_GOALS);
