@@ -21,6 +21,8 @@ import { listFiles, readFile, replaceFiles, startApp } from './fixtures';
 export const DATA_FILES = ['goals.json', 'days.json', 'settings.json'] as const;
 export type FileName = (typeof DATA_FILES)[number];
 export type FileTexts = Partial<Record<FileName, string>>;
+/** What each data file holds after a kill; undefined: no file. */
+type TextsRead = Record<FileName, string | undefined>;
 
 export interface Scenario {
   /** The files before the change; the table's usual seed when left out. */
@@ -227,7 +229,7 @@ async function resetFiles(context: BrowserContext, files: FileTexts): Promise<vo
  * Every data file's text, or undefined when the file database itself is gone: a browser that finds its
  * storage damaged after a kill may drop it whole, which no save of the app can guard against.
  */
-async function readAll(context: BrowserContext): Promise<Record<FileName, string | undefined> | undefined> {
+async function readAll(context: BrowserContext): Promise<TextsRead | undefined> {
   const page = await filesPage(context);
   // Asked before anything opens it, as an open makes an empty database.
   const kept = await page.evaluate(async () =>
@@ -236,7 +238,7 @@ async function readAll(context: BrowserContext): Promise<Record<FileName, string
   const texts = kept
     ? (Object.fromEntries(
         await Promise.all(DATA_FILES.map(async (name) => [name, await readFile(page, name)])),
-      ) as Record<FileName, string | undefined>)
+      ) as TextsRead)
     : undefined;
   await page.close();
   return texts;
@@ -289,7 +291,7 @@ interface KillResult {
   where: string;
   committed: Committed;
   /** Undefined: the browser dropped its file database. */
-  texts: Record<FileName, string | undefined> | undefined;
+  texts: TextsRead | undefined;
 }
 
 async function killAt(
@@ -332,7 +334,7 @@ async function killAtKept(
   table: KillTable,
   scenario: Scenario,
   point: KillPoint,
-): Promise<KillResult & { texts: Record<FileName, string | undefined>; drops: number }> {
+): Promise<KillResult & { texts: TextsRead; drops: number }> {
   for (let attempt = 0; ; attempt++) {
     const { where, committed, texts } = await killAt(browser, table, scenario, point);
     if (texts) return { where, committed, texts, drops: attempt };

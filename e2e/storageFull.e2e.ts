@@ -156,7 +156,7 @@ test('an unreadable goals file is never replaced before its backup exists, howev
   await page.clock.runFor(10_000);
 
   // Looked at before the storage comes back: a retry still under way then may make the backup and replace
-  // the file at once, however still the page's clock stands.
+  // the file at once, even while the page's clock stands still.
   expect(await readFile(page, 'goals')).toBe(torn);
   await setStorageFull(page, false);
   await page.clock.runFor(30_000);
