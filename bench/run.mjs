@@ -10,6 +10,7 @@ import { bundleFigures, splashFigure, startupTaskFigure } from './figures/startu
 import { launch, phonePage, tenYearFiles, THROTTLE } from './lib/browser.mjs';
 import { profiling } from './lib/profile.mjs';
 import { serveFolder } from './lib/server.mjs';
+import { inRounds } from './lib/rounds.mjs';
 import { missingRow, printTable } from './lib/stats.mjs';
 
 // With --profile the app is built again unminified into a folder of its own, so profiles name functions.
@@ -26,20 +27,27 @@ const server = await serveFolder(outDir, port);
 const browser = await launch();
 const rows = [];
 let unmeasured = 0;
-// Other work on the machine slows a throttled page further; the table says how busy it was.
-const loadAtStart = loadavg()[0];
+// Other work on the machine slows a throttled page further: the load is taken at the start, after every
+// round and at the end, and above the CPU count the table gives no verdicts.
+const cpus = availableParallelism();
+const loads = [loadavg()[0]];
+const noteLoad = () => loads.push(loadavg()[0]);
 
-async function measure(name, figure, ...fallbacks) {
-  if (only.length && !only.some((wanted) => name.startsWith(wanted))) return;
-  try {
-    const result = await figure();
-    for (const r of Array.isArray(result) ? result : [result]) rows.push(r);
-  } catch (error) {
-    unmeasured++;
-    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
-    for (const label of fallbacks) rows.push(missingRow(label, reason));
-    console.error(`${name}: ${reason}`);
-  }
+const wanted = (name) => !only.length || only.some((prefix) => name.startsWith(prefix));
+
+function missing(labels, reason, name) {
+  unmeasured++;
+  for (const label of labels) rows.push(missingRow(label, reason));
+  console.error(`${name}: ${reason}`);
+}
+
+/** Measures the wanted ones of `entries` together, in rounds (bench/lib/rounds.mjs). */
+async function measureInRounds(entries) {
+  const chosen = entries.filter((entry) => wanted(entry.name));
+  if (!chosen.length) return;
+  const result = await inRounds(chosen, reps, noteLoad);
+  rows.push(...result.rows);
+  for (const { entry, reason } of result.failures) missing(entry.labels, reason, entry.name);
 }
 
 try {
@@ -49,56 +57,80 @@ try {
   const backup = await page.evaluate((held) => window.pedivoBench.backupOf(held), files);
   await context.close();
 
-  let store;
-  await measure(
-    'store',
-    async () => {
-      store = await storeFigures(browser, baseURL, files, reps);
-      return [
-        store.rows.save,
-        store.rows.storeWrites,
-        store.rows.lookups,
-        store.rows.load,
-        store.rows.streaks,
-      ];
+  let throttleCheck;
+  await measureInRounds([
+    {
+      name: 'store',
+      labels: [
+        '4a save of the 10-year days file',
+        '5 getDay lookups',
+        '6 start-up load',
+        '9 full streak recompute',
+      ],
+      async open() {
+        const store = await storeFigures(browser, baseURL, files);
+        ({ throttleCheck } = store);
+        return store;
+      },
     },
-    '4a save of the 10-year days file',
-    '5 getDay lookups',
-    '6 start-up load',
-    '9 full streak recompute',
-  );
-  await measure('month', () => monthMoveFigure(browser, baseURL, files, reps), '1 history month move');
-  await measure('open', () => historyOpenFigure(browser, baseURL, files, reps), '2 history first opening');
-  await measure('add', () => addFigure(browser, baseURL, files, reps), '3 "Add" on Summary');
-  await measure(
-    'writes',
-    () => historyWritesFigure(browser, baseURL, newMonthFiles, reps),
-    '4b days-file writes',
-  );
-  await measure('splash', () => splashFigure(browser, baseURL, files, reps), '7a first paint of the splash');
-  await measure('export', () => exportFigure(browser, baseURL, files, reps), '8a export');
-  await measure('import', () => importFigure(browser, baseURL, files, backup, reps), '8b import');
-  await measure(
-    'bundle',
-    () => bundleFigures(outDir),
-    '7b JavaScript before the splash',
-    "7c the whole app's JavaScript",
-  );
-  await measure('tasks', () => startupTaskFigure(browser, baseURL, files, reps), '7d longest start-up task');
+  ]);
+  // The taps' rounds interleave too: a round is a tap of each figure and of each one's floor.
+  await measureInRounds([
+    { name: 'month', labels: ['1 history month move'], open: () => monthMoveFigure(browser, baseURL, files) },
+    {
+      name: 'open',
+      labels: ['2 history first opening'],
+      open: () => historyOpenFigure(browser, baseURL, files),
+    },
+    { name: 'add', labels: ['3 "Add" on Summary'], open: () => addFigure(browser, baseURL, files) },
+  ]);
+  await measureInRounds([
+    {
+      name: 'writes',
+      labels: ['4b days-file writes'],
+      open: () => historyWritesFigure(browser, baseURL, newMonthFiles),
+    },
+  ]);
+  await measureInRounds([
+    {
+      name: 'splash',
+      labels: ['7a first paint of the splash'],
+      open: () => splashFigure(browser, baseURL, files),
+    },
+    {
+      name: 'tasks',
+      labels: ['7d longest start-up task'],
+      open: () => startupTaskFigure(browser, baseURL, files),
+    },
+  ]);
+  await measureInRounds([
+    { name: 'export', labels: ['8a export'], open: () => exportFigure(browser, baseURL, files) },
+    { name: 'import', labels: ['8b import'], open: () => importFigure(browser, baseURL, files, backup) },
+  ]);
+  if (wanted('bundle')) {
+    try {
+      rows.push(...bundleFigures(outDir));
+    } catch (error) {
+      const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0];
+      missing(['7b JavaScript before the splash', "7c the whole app's JavaScript"], reason, 'bundle');
+    }
+  }
+  noteLoad();
 
   const order = (r) => r.figure.replace(/^(\d)(\w?)(′?).*/, '$1$2$3');
   rows.sort((a, b) => order(a).localeCompare(order(b)));
   console.log('');
   console.log(
     `Pedivo bench: Chromium, CPU throttled ${THROTTLE}×` +
-      (store ? ` (checked: ${store.throttleCheck.toFixed(1)}× less work per ms)` : '') +
-      `, phone viewport, ${reps} repetitions, ${files['days.json'].length.toLocaleString('en-US')} bytes of days file`,
+      (throttleCheck ? ` (checked: ${throttleCheck.toFixed(1)}× less work per ms)` : '') +
+      `, phone viewport, ${reps} repetitions in rounds after a warm-up, ${files['days.json'].length.toLocaleString('en-US')} bytes of days file`,
   );
+  const peak = Math.max(...loads);
   console.log(
-    `Machine load (1-min average) ${loadAtStart.toFixed(0)} at the start, ${loadavg()[0].toFixed(0)} at the end, ` +
-      `on ${availableParallelism()} CPUs; a load above the CPU count inflates every time below.`,
+    `Machine load (1-min average) ${loads[0].toFixed(1)} at the start, ${loads.at(-1).toFixed(1)} at the end, ` +
+      `${peak.toFixed(1)} at most, on ${cpus} CPUs; a load above the CPU count inflates every time below.`,
   );
-  printTable(rows);
+  printTable(rows, peak > cpus ? `load ${peak.toFixed(1)} above ${cpus} CPUs` : undefined);
 } finally {
   await browser.close();
   server.close();

@@ -1,4 +1,5 @@
 import { phonePage, quiet, seed, startApp, tapToPaint } from '../lib/browser.mjs';
+import { floorTarget, tapFloor } from '../lib/floor.mjs';
 import { profiler } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
@@ -67,108 +68,196 @@ function monthTotalText(daysFile, date) {
   return `Total ${total} ${total === 1 ? 'step' : 'steps'}`;
 }
 
+/**
+ * One tap figure with its floor, taken in rounds: each round taps the control and the floor target once,
+ * in turn first, so neither always follows a quiet page. Every ratio to the floor is of the same round.
+ */
+function tapFigure({ label, floorLabel, budget, note }) {
+  const samples = [];
+  const floors = [];
+  let first;
+  return {
+    /** `tap()` and `tapFloor()` each resolve with one time; the warm-up round's are not counted. */
+    async round(round, { tap, tapFloor }) {
+      let control;
+      let floor;
+      if (round % 2) {
+        control = await tap();
+        floor = await tapFloor();
+      } else {
+        floor = await tapFloor();
+        control = await tap();
+      }
+      first ??= control;
+      if (round === 0) return;
+      samples.push(control);
+      floors.push(floor);
+    },
+    rows: () => [
+      row({ figure: label, samples, unit: 'ms', budget, floors, note: note(first) }),
+      row({
+        figure: floorLabel,
+        samples: floors,
+        unit: 'ms',
+        budget,
+        floor: true,
+        note: 'a 1×1 element of the bench, same spot, same tap; its handler changes one pixel',
+      }),
+    ],
+  };
+}
+
 /** Figure 2: drawer tap to the painted month grid, opened again after each back. */
-export async function historyOpenFigure(browser, baseURL, files, reps) {
+export async function historyOpenFigure(browser, baseURL, files) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
-  try {
-    const samples = [];
-    const probe = profiler('open', cdp, page);
-    for (let rep = 0; rep < reps; rep++) {
-      const entry = await (await openDrawer(page)).elementHandle();
-      samples.push(await probe.during(() => tapToPaint(page, entry, historyShown(new Date()))));
-      await quiet(page, 800);
-      await page.evaluate(() => history.back());
-      // Back shows the Summary again under the drawer the row was chosen from, which hides it from roles.
-      await page
-        .getByRole('heading', { name: 'Summary', includeHidden: true })
-        .last()
-        .waitFor({ state: 'visible' });
-      await quiet(page, 800);
-    }
-    probe.print();
-    return row({
-      figure: '2 history first opening: drawer tap to painted month grid',
-      samples,
-      unit: 'ms',
-      budget: 33.3,
-      note: `first of the run ${samples[0].toFixed(1)} ms`,
-    });
-  } finally {
-    await context.close();
-  }
+  const probe = profiler('open', cdp, page);
+  const floorProbe = profiler('open-floor', cdp, page);
+  const figure = tapFigure({
+    label: '2 history first opening: drawer tap to painted month grid',
+    floorLabel: '2 floor: tap in the open drawer, on the Summary',
+    budget: 33.3,
+    note: (first) => `first of the run ${first.toFixed(1)} ms (a warm-up)`,
+  });
+  return {
+    async round(round) {
+      await figure.round(round, {
+        async tap() {
+          const entry = await (await openDrawer(page)).elementHandle();
+          const ms = await probe.during(() => tapToPaint(page, entry, historyShown(new Date())));
+          await quiet(page, 800);
+          await page.evaluate(() => history.back());
+          // Back shows the Summary again under the drawer the row was chosen from, which hides it from roles.
+          await page
+            .getByRole('heading', { name: 'Summary', includeHidden: true })
+            .last()
+            .waitFor({ state: 'visible' });
+          await quiet(page, 800);
+          return ms;
+        },
+        async tapFloor() {
+          const target = await floorTarget(page, await (await openDrawer(page)).elementHandle());
+          await quiet(page, 800);
+          const ms = await floorProbe.during(() => tapFloor(page, target));
+          await quiet(page, 800);
+          return ms;
+        },
+      });
+    },
+    rows() {
+      probe.print();
+      floorProbe.print();
+      return figure.rows();
+    },
+    close: () => context.close(),
+  };
 }
 
 /** Figure 1: chevron tap to the next painted frame, moving back month by month through the history. */
-export async function monthMoveFigure(browser, baseURL, files, reps) {
+export async function monthMoveFigure(browser, baseURL, files) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
-  try {
-    const drawerRow = await openDrawer(page);
-    await drawerRow.click();
-    const today = new Date();
-    await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
-    await quiet(page, 1000);
-    const previous = page.getByRole('button', { name: /previous/i }).last();
-    const samples = [];
-    const probe = profiler('month', cdp, page);
-    for (let rep = 1; rep <= reps + 1; rep++) {
-      const target = new Date(today.getFullYear(), today.getMonth() - rep, 1);
-      const chevron = await previous.elementHandle();
-      // The month's figures under the calendar come in the same frame as its grid.
-      const shown = { ...historyShown(target), also: monthTotalText(files['days.json'], target) };
-      const ms = await probe.during(() => tapToPaint(page, chevron, shown));
-      if (rep > 1) samples.push(ms);
-      await quiet(page, 500);
-    }
-    probe.print();
-    return row({
-      figure: '1 history month move: chevron tap to next painted frame, with the month figures',
-      samples,
-      unit: 'ms',
-      budget: 16.7,
-      note: 'months of held history, after one warm-up move',
-    });
-  } finally {
-    await context.close();
-  }
+  const drawerRow = await openDrawer(page);
+  await drawerRow.click();
+  const today = new Date();
+  await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
+  await quiet(page, 1000);
+  const previous = page.getByRole('button', { name: /previous/i }).last();
+  const probe = profiler('month', cdp, page);
+  const floorProbe = profiler('month-floor', cdp, page);
+  const figure = tapFigure({
+    label: '1 history month move: chevron tap to next painted frame, with the month figures',
+    floorLabel: '1 floor: tap on the History screen',
+    budget: 16.7,
+    note: () => 'months of held history, after one warm-up move',
+  });
+  let moves = 0;
+  return {
+    async round(round) {
+      await figure.round(round, {
+        async tap() {
+          moves++;
+          const target = new Date(today.getFullYear(), today.getMonth() - moves, 1);
+          const chevron = await previous.elementHandle();
+          // The month's figures under the calendar come in the same frame as its grid.
+          const shown = { ...historyShown(target), also: monthTotalText(files['days.json'], target) };
+          const ms = await probe.during(() => tapToPaint(page, chevron, shown));
+          await quiet(page, 500);
+          return ms;
+        },
+        async tapFloor() {
+          const target = await floorTarget(page, await previous.elementHandle());
+          await quiet(page, 300);
+          const ms = await floorProbe.during(() => tapFloor(page, target));
+          await quiet(page, 500);
+          return ms;
+        },
+      });
+    },
+    rows() {
+      probe.print();
+      floorProbe.print();
+      return figure.rows();
+    },
+    close: () => context.close(),
+  };
 }
 
 /** Figure 3: "Add" on the Summary screen to the next painted frame. */
-export async function addFigure(browser, baseURL, files, reps) {
+export async function addFigure(browser, baseURL, files) {
   const { context, page, cdp } = await appWith(browser, baseURL, files);
-  try {
-    const field = page.getByLabel(/^Steps:/);
-    const add = page.getByRole('button', { name: 'Add', exact: true });
-    const label =
-      (
-        await page
-          .getByText(/^Steps:/)
-          .first()
-          .textContent()
-      )?.trim() ?? '';
-    const [, prefix, count] = /^(Steps:\s*)(\d+)$/.exec(label) ?? [];
-    if (count === undefined)
-      throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
-    const samples = [];
-    const probe = profiler('add', cdp, page);
-    for (let rep = 1; rep <= reps + 1; rep++) {
-      await field.fill('7');
-      const button = await add.elementHandle();
-      const shown = { text: `${prefix}${Number(count) + 7 * rep}` };
-      const ms = await probe.during(() => tapToPaint(page, button, shown));
-      if (rep > 1) samples.push(ms);
-      await quiet(page, 500);
-    }
-    probe.print();
-    return row({
-      figure: '3 "Add" on Summary: tap to next painted frame',
-      samples,
-      unit: 'ms',
-      budget: 8.3,
-      note: 'today of the 10-year file, after one warm-up',
-    });
-  } finally {
+  const field = page.getByLabel(/^Steps:/);
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  const label =
+    (
+      await page
+        .getByText(/^Steps:/)
+        .first()
+        .textContent()
+    )?.trim() ?? '';
+  const [, prefix, count] = /^(Steps:\s*)(\d+)$/.exec(label) ?? [];
+  if (count === undefined) {
     await context.close();
+    throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
   }
+  const probe = profiler('add', cdp, page);
+  const floorProbe = profiler('add-floor', cdp, page);
+  const figure = tapFigure({
+    label: '3 "Add" on Summary: tap to next painted frame',
+    floorLabel: '3 floor: tap on the Summary, "7" in the step field',
+    budget: 8.3,
+    note: () => 'today of the 10-year file, after one warm-up',
+  });
+  let adds = 0;
+  return {
+    async round(round) {
+      await figure.round(round, {
+        async tap() {
+          adds++;
+          await field.fill('7');
+          const button = await add.elementHandle();
+          const ms = await probe.during(() =>
+            tapToPaint(page, button, { text: `${prefix}${Number(count) + 7 * adds}` }),
+          );
+          await quiet(page, 500);
+          return ms;
+        },
+        async tapFloor() {
+          // The field holds what an Add would take, as it does for the real tap.
+          await field.fill('7');
+          const target = await floorTarget(page, await add.elementHandle());
+          await quiet(page, 300);
+          const ms = await floorProbe.during(() => tapFloor(page, target));
+          await quiet(page, 500);
+          return ms;
+        },
+      });
+    },
+    rows() {
+      probe.print();
+      floorProbe.print();
+      return figure.rows();
+    },
+    close: () => context.close(),
+  };
 }
 
 /** Counts the web filesystem's puts of the days file: the browser's own IndexedDB, not the app, is watched. */
@@ -194,27 +283,33 @@ async function settledPuts(page) {
 }
 
 /** Figure 4b: writes of the days file caused by one history opening on a month of new dates, in the app. */
-export async function historyWritesFigure(browser, baseURL, newMonthFiles, reps) {
+export function historyWritesFigure(browser, baseURL, newMonthFiles) {
   const writes = [];
   const today = new Date();
-  for (let rep = 0; rep < reps; rep++) {
-    const { context, page } = await appWith(browser, baseURL, newMonthFiles, countDaysPuts);
-    try {
-      const before = await settledPuts(page);
-      const drawerRow = await openDrawer(page);
-      await drawerRow.click();
-      const shown = historyShown(today);
-      await page.getByText(shown.text, { exact: true }).waitFor({ state: 'visible' });
-      writes.push((await settledPuts(page)) - before);
-    } finally {
-      await context.close();
-    }
-  }
-  return row({
-    figure: '4b days-file writes caused by one history opening on new dates',
-    samples: writes,
-    unit: '',
-    budget: 2,
-    note: `plain algorithm: ${monthGridLength(today) - 1} (one per created day); median ${median(writes)}`,
-  });
+  return {
+    async round(round) {
+      const { context, page } = await appWith(browser, baseURL, newMonthFiles, countDaysPuts);
+      try {
+        const before = await settledPuts(page);
+        const drawerRow = await openDrawer(page);
+        await drawerRow.click();
+        const shown = historyShown(today);
+        await page.getByText(shown.text, { exact: true }).waitFor({ state: 'visible' });
+        const made = (await settledPuts(page)) - before;
+        if (round > 0) writes.push(made);
+      } finally {
+        await context.close();
+      }
+    },
+    rows: () => [
+      row({
+        figure: '4b days-file writes caused by one history opening on new dates',
+        samples: writes,
+        unit: '',
+        budget: 2,
+        note: `plain algorithm: ${monthGridLength(today) - 1} (one per created day); median ${median(writes)}`,
+      }),
+    ],
+    close() {},
+  };
 }

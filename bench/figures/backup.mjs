@@ -47,38 +47,41 @@ function tapToHandOver(page, target, count) {
 }
 
 /** Figure 8a: "Export Backup" tap until the backup and the CSV of ten years are handed over. */
-export async function exportFigure(browser, baseURL, files, reps) {
+export async function exportFigure(browser, baseURL, files) {
   const { context, page, cdp } = await settingsWith(browser, baseURL, files, watchHandOvers);
-  try {
-    const samples = [];
-    const probe = profiler('export', cdp, page);
-    for (let rep = 0; rep <= reps; rep++) {
+  const samples = [];
+  const probe = profiler('export', cdp, page);
+  return {
+    async round(round) {
       const button = await page.getByRole('button', { name: 'Export Backup' }).elementHandle();
       const ms = await probe.during(() => tapToHandOver(page, button, 2));
-      if (rep > 0) samples.push(ms);
+      if (round > 0) samples.push(ms);
       await quiet(page, 500);
-    }
-    probe.print();
-    return row({
-      figure: '8a export: tap to both files handed over (download)',
-      samples,
-      unit: 'ms',
-      budget: 100,
-      note: 'ten-year files, after one warm-up',
-    });
-  } finally {
-    await context.close();
-  }
+    },
+    rows() {
+      probe.print();
+      return [
+        row({
+          figure: '8a export: tap to both files handed over (download)',
+          samples,
+          unit: 'ms',
+          budget: 100,
+          note: 'ten-year files, after one warm-up',
+        }),
+      ];
+    },
+    close: () => context.close(),
+  };
 }
 
 /** Figure 8b: tap on the import question's "Replace" until the Settings screen shows the backup's switch. */
-export async function importFigure(browser, baseURL, files, backup, reps) {
+export async function importFigure(browser, baseURL, files, backup) {
   const { context, page, cdp } = await settingsWith(browser, baseURL, files);
-  try {
-    const history = page.getByRole('switch', { name: 'History Activity Recording' });
-    const samples = [];
-    const probe = profiler('import', cdp, page);
-    for (let rep = 0; rep <= reps; rep++) {
+  const history = page.getByRole('switch', { name: 'History Activity Recording' });
+  const samples = [];
+  const probe = profiler('import', cdp, page);
+  return {
+    async round(round) {
       if (await history.isChecked()) {
         await history.click();
         await page.locator('input[role="switch"]:checked').waitFor({ state: 'detached' });
@@ -94,19 +97,22 @@ export async function importFigure(browser, baseURL, files, backup, reps) {
       const ms = await probe.during(async () =>
         tapToPaint(page, await replace.elementHandle(), { selector: 'input[role="switch"]:checked' }),
       );
-      if (rep > 0) samples.push(ms);
+      if (round > 0) samples.push(ms);
       await page.getByRole('alertdialog').waitFor({ state: 'detached' });
       await quiet(page, 800);
-    }
-    probe.print();
-    return row({
-      figure: '8b import: "Replace" tap to the backup shown',
-      samples,
-      unit: 'ms',
-      budget: 100,
-      note: `ten-year backup, ${(backup.length / 1e6).toFixed(2)} MB; the journal written first`,
-    });
-  } finally {
-    await context.close();
-  }
+    },
+    rows() {
+      probe.print();
+      return [
+        row({
+          figure: '8b import: "Replace" tap to the backup shown',
+          samples,
+          unit: 'ms',
+          budget: 100,
+          note: `ten-year backup, ${(backup.length / 1e6).toFixed(2)} MB; the journal written first`,
+        }),
+      ];
+    },
+    close: () => context.close(),
+  };
 }

@@ -51,7 +51,7 @@ async function firstPaints(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const found = { fcp: undefined, lcp: undefined, image: undefined };
+        const found = { fcp: undefined, lcp: undefined, image: undefined, splash: false };
         const done = () => found.fcp !== undefined && found.lcp !== undefined && resolve(found);
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
@@ -62,6 +62,7 @@ async function firstPaints(page) {
           for (const entry of list.getEntries()) {
             found.lcp = entry.startTime;
             found.image = entry.url;
+            found.splash = !!entry.element?.closest('.splash');
           }
           done();
         }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -69,34 +70,42 @@ async function firstPaints(page) {
   );
 }
 
-/** First paint of the splash after navigation start: a fresh context (cold cache) each time, 10-year files. */
-export async function splashFigure(browser, baseURL, files, reps) {
+/** First paint of the splash after navigation start: a fresh context (cold cache) each round, 10-year files. */
+export function splashFigure(browser, baseURL, files) {
   const fcp = [];
   const lcp = [];
-  for (let rep = 0; rep < reps; rep++) {
-    const { context, page, cdp } = await phonePage(browser, baseURL);
-    try {
-      await seed(page, files);
-      // With --profile, the first start is traced.
-      const probe = rep === 0 ? profiler('splash', cdp, page) : undefined;
-      const paint = probe ? await probe.during(() => firstPaints(page)) : await firstPaints(page);
-      probe?.print();
-      if (!paint.image?.endsWith('/assets/logo.png')) {
-        throw new Error(`the largest first paint was ${paint.image ?? 'no image'}, not the splash logo`);
+  let image = '';
+  return {
+    async round(round) {
+      const { context, page, cdp } = await phonePage(browser, baseURL);
+      try {
+        await seed(page, files);
+        // With --profile, the first start is traced.
+        const probe = round === 0 ? profiler('splash', cdp, page) : undefined;
+        const paint = probe ? await probe.during(() => firstPaints(page)) : await firstPaints(page);
+        probe?.print();
+        if (!paint.splash || !paint.image) {
+          throw new Error(`the largest first paint was ${paint.image || 'no image'}, not the splash logo`);
+        }
+        image = paint.image.startsWith('data:') ? 'in the page' : new URL(paint.image).pathname;
+        if (round === 0) return;
+        fcp.push(paint.fcp);
+        lcp.push(paint.lcp);
+      } finally {
+        await context.close();
       }
-      fcp.push(paint.fcp);
-      lcp.push(paint.lcp);
-    } finally {
-      await context.close();
-    }
-  }
-  return row({
-    figure: '7a first paint of the splash after navigation start',
-    samples: fcp,
-    unit: 'ms',
-    budget: 150,
-    note: `logo painted (LCP) median ${median(lcp).toFixed(0)} ms; cold cache, 10-year files`,
-  });
+    },
+    rows: () => [
+      row({
+        figure: '7a first paint of the splash after navigation start',
+        samples: fcp,
+        unit: 'ms',
+        budget: 150,
+        note: `logo (${image}) painted (LCP) median ${median(lcp).toFixed(0)} ms; cold cache, 10-year files`,
+      }),
+    ],
+    close() {},
+  };
 }
 
 const MAIN_THREAD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -144,31 +153,37 @@ function summaryShown(page, timeout) {
  * Figure 7d: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
  * frame later), each start in a new browser context with the 10-year files, traced.
  */
-export async function startupTaskFigure(browser, baseURL, files, reps) {
+export function startupTaskFigure(browser, baseURL, files) {
   const samples = [];
-  for (let rep = 0; rep < reps; rep++) {
-    const { context, page } = await phonePage(browser, baseURL);
-    try {
-      await seed(page, files);
-      await browser.startTracing(page, { categories: MAIN_THREAD_TRACE });
+  return {
+    async round(round) {
+      const { context, page } = await phonePage(browser, baseURL);
       try {
-        await page.goto('/');
-        await summaryShown(page, 30_000);
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-        );
+        await seed(page, files);
+        await browser.startTracing(page, { categories: MAIN_THREAD_TRACE });
+        try {
+          await page.goto('/');
+          await summaryShown(page, 30_000);
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+          );
+        } finally {
+          const longest = longestMainThreadTask(JSON.parse((await browser.stopTracing()).toString()));
+          if (round > 0) samples.push(longest);
+        }
       } finally {
-        samples.push(longestMainThreadTask(JSON.parse((await browser.stopTracing()).toString())));
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-  }
-  return row({
-    figure: '7d longest main-thread task, start-up to a usable Summary',
-    samples,
-    unit: 'ms',
-    budget: 50,
-    note: 'navigation through the splash to the Summary screen, 10-year files, traced',
-  });
+    },
+    rows: () => [
+      row({
+        figure: '7d longest main-thread task, start-up to a usable Summary',
+        samples,
+        unit: 'ms',
+        budget: 50,
+        note: 'navigation through the splash to the Summary screen, 10-year files, traced',
+      }),
+    ],
+    close() {},
+  };
 }

@@ -51,10 +51,24 @@ export function profiler(name, cdp, page) {
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'];
 
+/**
+ * The main thread of the traced page: with the figures' pages open side by side, the trace holds every
+ * renderer's, and the others stay idle while one page is measured.
+ */
+function busiestRendererMain(events) {
+  const busy = new Map();
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X')
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + e.dur);
+  }
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return mains.sort((a, b) => (busy.get(`${b.pid}:${b.tid}`) ?? 0) - (busy.get(`${a.pid}:${a.tid}`) ?? 0))[0];
+}
+
 /** Self time of every trace event on the renderer's main thread: its duration less its children's. */
 function addTracePhases(phases, trace) {
   const events = trace.traceEvents ?? trace;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = busiestRendererMain(events);
   if (!main) return;
   const spans = events
     .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
@@ -66,16 +80,6 @@ function addTracePhases(phases, trace) {
     if (parent) phases.set(parent.name, (phases.get(parent.name) ?? 0) - span.dur / 1000);
     phases.set(span.name, (phases.get(span.name) ?? 0) + span.dur / 1000);
     stack.push(span);
-  }
-}
-
-/** Runs one window under a profiler of its own and prints it. */
-export async function profiled(name, cdp, work) {
-  const probe = profiler(name, cdp);
-  try {
-    return await probe.during(work);
-  } finally {
-    probe.print();
   }
 }
 

@@ -15,9 +15,11 @@ const format = (value, unit) => {
 /**
  * A row of the table. `better` says which way the budget points: 'lower' (at most) or 'higher'
  * (at least); the ratio is median / budget either way, so a ratio at or under 1 meets an at-most
- * budget and one at or over 1 meets an at-least budget.
+ * budget and one at or over 1 meets an at-least budget. `floors`: the floor's samples taken in the same
+ * rounds, one per sample; the ratio to the floor is the median of the rounds' own ratios. A `floor` row
+ * is a physical limit, not a figure: it has no verdict.
  */
-export function row({ figure, samples, unit, budget, better = 'lower', note = '' }) {
+export function row({ figure, samples, unit, budget, better = 'lower', floors, floor = false, note = '' }) {
   if (process.env.BENCH_VERBOSE) console.log(`${figure}: ${samples.map((s) => s.toFixed(1)).join(' ')}`);
   const mid = median(samples);
   const ratio = mid / budget;
@@ -30,7 +32,8 @@ export function row({ figure, samples, unit, budget, better = 'lower', note = ''
     n: samples.length,
     budget: `${better === 'lower' ? '≤' : '≥'} ${format(budget, unit)}`,
     ratio: `${ratio.toFixed(2)}`,
-    verdict: met ? 'ok' : 'MISS',
+    '÷ floor': floors ? median(samples.map((s, i) => s / floors[i])).toFixed(2) : '',
+    verdict: floor ? '' : met ? 'ok' : 'MISS',
     note,
   };
 }
@@ -44,15 +47,20 @@ export function missingRow(figure, reason) {
     n: 0,
     budget: '',
     ratio: '',
+    '÷ floor': '',
     verdict: 'n/a',
     note: reason,
   };
 }
 
-export function printTable(rows) {
-  const columns = ['figure', 'median', 'min', 'max', 'n', 'budget', 'ratio', 'verdict', 'note'];
+/** Prints the rows; `refusal` (a reason) replaces every verdict, when the times cannot be trusted. */
+export function printTable(rows, refusal) {
+  const columns = ['figure', 'median', 'min', 'max', 'n', 'budget', 'ratio', '÷ floor', 'verdict', 'note'];
+  const shown = refusal
+    ? rows.map((r) => (r.verdict === 'ok' || r.verdict === 'MISS' ? { ...r, verdict: 'no verdict' } : r))
+    : rows;
   const widths = columns.map((column) =>
-    Math.max(column.length, ...rows.map((r) => String(r[column]).length)),
+    Math.max(column.length, ...shown.map((r) => String(r[column]).length)),
   );
   const line = (cells) =>
     cells
@@ -61,5 +69,6 @@ export function printTable(rows) {
       .trimEnd();
   console.log(line(columns));
   console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const r of rows) console.log(line(columns.map((column) => r[column])));
+  for (const r of shown) console.log(line(columns.map((column) => r[column])));
+  if (refusal) console.log(`\nNo verdicts: ${refusal}.`);
 }

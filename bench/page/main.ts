@@ -177,13 +177,14 @@ const api = {
   /**
    * What one history rebuild asks of the store on a month of new dates (the opening day, then every
    * grid date for both faces of the grid), and the days-file writes that causes once saving settles.
+   * Each repetition takes a month of its own, `firstRep` counting on from earlier calls.
    */
-  async historyWrites(reps: number): Promise<{ writes: number[]; created: number[] }> {
+  async historyWrites(reps: number, firstRep: number): Promise<{ writes: number[]; created: number[] }> {
     const data = loadedStore();
     const writes: number[] = [];
     const created: number[] = [];
     await settle(() => data.writesOf('days'));
-    for (let rep = 0; rep < reps; rep++) {
+    for (let rep = firstRep; rep < firstRep + reps; rep++) {
       const grid = monthGrid(addMonths(new Date(), 36 + rep)).map(dateKey);
       const before = data.writesOf('days');
       const daysBefore = data.m_days.days.length;
