@@ -1,7 +1,8 @@
-// Draws every raster form of the logo from mark.svg in headless Chromium, whose SVG rendering is exact:
-// `node assets-src/render-icons.mjs` (on the browser tests' Chromium). The outputs are committed.
+// Draws every form of the logo from mark.svg: the raster ones in headless Chromium, whose SVG rendering is
+// exact, and the web splash's own as SVG. `node assets-src/render-icons.mjs` (on the browser tests'
+// Chromium). The outputs are committed.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -35,6 +36,14 @@ const fullBleed = logoSvg({ backdrop: 'square', scale: 0.75 });
 const adaptiveForeground = logoSvg({ backdrop: 'none', scale: 0.68 });
 // Status-bar icons are drawn from their alpha alone: white on transparent, nearly to the edge.
 const statusBar = logoSvg({ backdrop: 'none', scale: 0.98 });
+
+// The web splash draws the picture itself: a few hundred bytes that come inside the page, where the
+// PNG took its own request and painted well after the page. Its intrinsic size is above the splash's box.
+const splashLogo = disc
+  .replace('width="100%" height="100%"', 'width="512" height="512"')
+  .replace(/<!--.*?-->/gs, '')
+  .replace(/>\s+</g, '><');
+writeFileSync(join(root, 'src/splashLogo.svg'), `${splashLogo}\n`);
 
 const browser = await chromium.launch({ executablePath: await chromiumExecutable(), args: chromiumArgs });
 const page = await browser.newPage();

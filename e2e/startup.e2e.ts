@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   drawer,
   expectFile,
@@ -20,12 +20,16 @@ test('a first run leaves the three files in their stored form', async ({ page })
   await expectFile(page, 'settings', FIRST_RUN_SETTINGS);
 });
 
-test('the splash shows for 2 seconds, then the Summary screen', async ({ page }) => {
-  // A paused clock: only runFor moves it, however long the page takes to load.
+/** Starts the app a second into a paused clock: only runFor moves it, however long the page takes to load. */
+async function startOnPausedClock(page: Page): Promise<void> {
   const start = new Date(2026, 2, 10, 9, 0, 0);
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto('/');
+}
+
+test('the splash shows for 2 seconds, then the Summary screen', async ({ page }) => {
+  await startOnPausedClock(page);
   const logo = page.getByRole('img', { name: 'Pedivo' });
   await expect(logo).toBeVisible();
   await page.clock.runFor(1900);
@@ -37,13 +41,47 @@ test('the splash shows for 2 seconds, then the Summary screen', async ({ page })
   await expect(page).toHaveTitle('Pedivo');
 });
 
+test('the splash paints the logo from the page itself, the same picture as the logo asset', async ({
+  page,
+}) => {
+  await startOnPausedClock(page);
+  const logo = page.getByRole('img', { name: 'Pedivo' });
+  await expect(logo).toBeVisible();
+  const drawn = await logo.evaluate(async (splash: HTMLImageElement) => {
+    const asset = new Image();
+    asset.src = '/assets/logo.png';
+    await Promise.all([asset.decode(), splash.decode()]);
+    const pixels = (image: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 300;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0, 300, 300);
+      return context.getImageData(0, 0, 300, 300).data;
+    };
+    const [shown, wanted] = [pixels(splash), pixels(asset)];
+    // Edges are smoothed differently at another resolution: only a pixel far off counts.
+    let far = 0;
+    for (let i = 0; i < shown.length; i += 4) {
+      const off = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(shown[i + c] - wanted[i + c])));
+      if (off > 64) far++;
+    }
+    return {
+      inPage: splash.src.startsWith('data:'),
+      far,
+      blue: [...shown.slice((20 * 300 + 150) * 4, (20 * 300 + 150) * 4 + 3)],
+    };
+  });
+  expect(drawn.inPage).toBe(true);
+  expect(drawn.far).toBeLessThan(300 * 3);
+  // The disc's blue above the ring, not a picture of nothing.
+  expect(drawn.blue).toEqual([0x21, 0x96, 0xf3]);
+});
+
 test('nothing behind the splash is seen or reached, by touch, keyboard or screen reader', async ({
   page,
 }) => {
-  const start = new Date(2026, 2, 10, 9, 0, 0);
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
-  await page.goto('/');
+  await startOnPausedClock(page);
   // The Summary is made behind the logo while it shows, hidden.
   const drawerButton = page.getByRole('button', { name: 'Open the drawer', includeHidden: true });
   await expect(drawerButton).toHaveCount(1);

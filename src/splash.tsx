@@ -1,6 +1,8 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
 import type { MyAppProps } from './MyApp';
+// The logo's vector form, small enough to come inside the page and the script (assets/logo.png is its raster form).
+import splashLogo from './splashLogo.svg';
 
 const SPLASH_MS = 2000;
 const START_FAILED_MESSAGE = 'Pedivo could not start. Check your connection and try again.';
@@ -68,7 +70,7 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
       )}
       {!shown && (
         <div className="splash">
-          <img src="assets/logo.png" alt="Pedivo" width={300} height={300} />
+          <img src={splashLogo} alt="Pedivo" width={300} height={300} />
         </div>
       )}
     </>
