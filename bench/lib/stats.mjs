@@ -35,6 +35,8 @@ export function row({ figure, samples, unit, budget, better = 'lower', floors, f
     '÷ floor': floors ? median(samples.map((s, i) => s / floors[i])).toFixed(2) : '',
     verdict: floor ? '' : met ? 'ok' : 'MISS',
     note,
+    // Sizes and counts come out the same on a busy machine.
+    timed: unit === 'ms' || unit === 'x',
   };
 }
 
@@ -53,11 +55,13 @@ export function missingRow(figure, reason) {
   };
 }
 
-/** Prints the rows; `refusal` (a reason) replaces every verdict, when the times cannot be trusted. */
+/** Prints the rows; `refusal` (a reason) replaces the verdict of every timed figure, when times cannot be trusted. */
 export function printTable(rows, refusal) {
   const columns = ['figure', 'median', 'min', 'max', 'n', 'budget', 'ratio', '÷ floor', 'verdict', 'note'];
   const shown = refusal
-    ? rows.map((r) => (r.verdict === 'ok' || r.verdict === 'MISS' ? { ...r, verdict: 'no verdict' } : r))
+    ? rows.map((r) =>
+        r.timed && (r.verdict === 'ok' || r.verdict === 'MISS') ? { ...r, verdict: 'no verdict' } : r,
+      )
     : rows;
   const widths = columns.map((column) =>
     Math.max(column.length, ...shown.map((r) => String(r[column]).length)),
@@ -70,5 +74,5 @@ export function printTable(rows, refusal) {
   console.log(line(columns));
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const r of shown) console.log(line(columns.map((column) => r[column])));
-  if (refusal) console.log(`\nNo verdicts: ${refusal}.`);
+  if (refusal) console.log(`\nNo verdicts on times: ${refusal}.`);
 }
