@@ -22,6 +22,16 @@ async function appWith(browser, baseURL, files, init) {
   return session;
 }
 
+/** A figure's set-up on its page: when it fails, the page's context is closed before the error goes on. */
+async function closedOnFailure(context, setUp) {
+  try {
+    return await setUp();
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
 const drawerButton = (page) => page.getByRole('button', { name: 'Open the drawer' }).last();
 const historyRow = (page) => page.locator('ion-menu').getByText('History', { exact: true }).last();
 
@@ -69,195 +79,166 @@ function monthTotalText(daysFile, date) {
 }
 
 /**
- * One tap figure with its floor, taken in rounds: each round taps the control and the floor target once,
- * in turn first, so neither always follows a quiet page. Every ratio to the floor is of the same round.
+ * One tap figure with its floor on the page of `session`, taken in rounds: each round taps the control
+ * (`tap(probe)` resolves with its time) and the floor target at `floor.anchor()` once, in turn first, so
+ * neither always follows a quiet page. Every ratio to the floor is of the same round. The warm-up round's
+ * times are not counted.
  */
-function tapFigure({ label, floorLabel, budget, note }) {
+function tapFigure({ name, session, label, floorLabel, budget, note, tap, floor }) {
+  const { context, page, cdp } = session;
+  const probe = profiler(name, cdp, page);
+  const floorProbe = profiler(`${name}-floor`, cdp, page);
   const samples = [];
   const floors = [];
   let first;
+  const tapTheFloor = async () => {
+    const target = await floorTarget(page, await floor.anchor());
+    await quiet(page, floor.settleMs);
+    const ms = await floorProbe.during(() => tapFloor(page, target));
+    await quiet(page, floor.settleMs);
+    return ms;
+  };
   return {
-    /** `tap()` and `tapFloor()` each resolve with one time; the warm-up round's are not counted. */
-    async round(round, { tap, tapFloor }) {
+    async round(round) {
       let control;
-      let floor;
+      let floorMs;
       if (round % 2) {
-        control = await tap();
-        floor = await tapFloor();
+        control = await tap(probe);
+        floorMs = await tapTheFloor();
       } else {
-        floor = await tapFloor();
-        control = await tap();
+        floorMs = await tapTheFloor();
+        control = await tap(probe);
       }
       first ??= control;
       if (round === 0) return;
       samples.push(control);
-      floors.push(floor);
+      floors.push(floorMs);
     },
-    rows: () => [
-      row({ figure: label, samples, unit: 'ms', budget, floors, note: note(first) }),
-      row({
-        figure: floorLabel,
-        samples: floors,
-        unit: 'ms',
-        budget,
-        floor: true,
-        note: 'a 1×1 element of the bench, same spot, same tap; its handler changes one pixel',
-      }),
-    ],
+    rows() {
+      probe.print();
+      floorProbe.print();
+      return [
+        row({ figure: label, samples, unit: 'ms', budget, floors, note: note(first) }),
+        row({
+          figure: floorLabel,
+          samples: floors,
+          unit: 'ms',
+          budget,
+          floor: true,
+          note: 'a 1×1 element of the bench, same spot, same tap; its handler changes one pixel',
+        }),
+      ];
+    },
+    close: () => context.close(),
   };
 }
 
 /** Figure 2: drawer tap to the painted month grid, opened again after each back. */
 export async function historyOpenFigure(browser, baseURL, files) {
-  const { context, page, cdp } = await appWith(browser, baseURL, files);
-  const probe = profiler('open', cdp, page);
-  const floorProbe = profiler('open-floor', cdp, page);
-  const figure = tapFigure({
+  const session = await appWith(browser, baseURL, files);
+  const { page } = session;
+  return tapFigure({
+    name: 'open',
+    session,
     label: '2 history first opening: drawer tap to painted month grid',
     floorLabel: '2 floor: tap in the open drawer, on the Summary',
     budget: 33.3,
     note: (first) => `first of the run ${first.toFixed(1)} ms (a warm-up)`,
+    async tap(probe) {
+      const entry = await (await openDrawer(page)).elementHandle();
+      const ms = await probe.during(() => tapToPaint(page, entry, historyShown(new Date())));
+      await quiet(page, 800);
+      await page.evaluate(() => history.back());
+      // Back shows the Summary again under the drawer the row was chosen from, which hides it from roles.
+      await page
+        .getByRole('heading', { name: 'Summary', includeHidden: true })
+        .last()
+        .waitFor({ state: 'visible' });
+      await quiet(page, 800);
+      return ms;
+    },
+    floor: { anchor: async () => (await openDrawer(page)).elementHandle(), settleMs: 800 },
   });
-  return {
-    async round(round) {
-      await figure.round(round, {
-        async tap() {
-          const entry = await (await openDrawer(page)).elementHandle();
-          const ms = await probe.during(() => tapToPaint(page, entry, historyShown(new Date())));
-          await quiet(page, 800);
-          await page.evaluate(() => history.back());
-          // Back shows the Summary again under the drawer the row was chosen from, which hides it from roles.
-          await page
-            .getByRole('heading', { name: 'Summary', includeHidden: true })
-            .last()
-            .waitFor({ state: 'visible' });
-          await quiet(page, 800);
-          return ms;
-        },
-        async tapFloor() {
-          const target = await floorTarget(page, await (await openDrawer(page)).elementHandle());
-          await quiet(page, 800);
-          const ms = await floorProbe.during(() => tapFloor(page, target));
-          await quiet(page, 800);
-          return ms;
-        },
-      });
-    },
-    rows() {
-      probe.print();
-      floorProbe.print();
-      return figure.rows();
-    },
-    close: () => context.close(),
-  };
 }
 
 /** Figure 1: chevron tap to the next painted frame, moving back month by month through the history. */
 export async function monthMoveFigure(browser, baseURL, files) {
-  const { context, page, cdp } = await appWith(browser, baseURL, files);
-  const drawerRow = await openDrawer(page);
-  await drawerRow.click();
+  const session = await appWith(browser, baseURL, files);
+  const { context, page } = session;
   const today = new Date();
-  await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
-  await quiet(page, 1000);
+  await closedOnFailure(context, async () => {
+    await (await openDrawer(page)).click();
+    await page.getByText(monthTitle(today), { exact: true }).waitFor({ state: 'visible' });
+    await quiet(page, 1000);
+  });
   const previous = page.getByRole('button', { name: /previous/i }).last();
-  const probe = profiler('month', cdp, page);
-  const floorProbe = profiler('month-floor', cdp, page);
-  const figure = tapFigure({
+  let moves = 0;
+  return tapFigure({
+    name: 'month',
+    session,
     label: '1 history month move: chevron tap to next painted frame, with the month figures',
     floorLabel: '1 floor: tap on the History screen',
     budget: 16.7,
     note: () => 'months of held history, after one warm-up move',
+    async tap(probe) {
+      moves++;
+      const target = new Date(today.getFullYear(), today.getMonth() - moves, 1);
+      const chevron = await previous.elementHandle();
+      // The month's figures under the calendar come in the same frame as its grid.
+      const shown = { ...historyShown(target), also: monthTotalText(files['days.json'], target) };
+      const ms = await probe.during(() => tapToPaint(page, chevron, shown));
+      await quiet(page, 500);
+      return ms;
+    },
+    floor: { anchor: () => previous.elementHandle(), settleMs: 500 },
   });
-  let moves = 0;
-  return {
-    async round(round) {
-      await figure.round(round, {
-        async tap() {
-          moves++;
-          const target = new Date(today.getFullYear(), today.getMonth() - moves, 1);
-          const chevron = await previous.elementHandle();
-          // The month's figures under the calendar come in the same frame as its grid.
-          const shown = { ...historyShown(target), also: monthTotalText(files['days.json'], target) };
-          const ms = await probe.during(() => tapToPaint(page, chevron, shown));
-          await quiet(page, 500);
-          return ms;
-        },
-        async tapFloor() {
-          const target = await floorTarget(page, await previous.elementHandle());
-          await quiet(page, 300);
-          const ms = await floorProbe.during(() => tapFloor(page, target));
-          await quiet(page, 500);
-          return ms;
-        },
-      });
-    },
-    rows() {
-      probe.print();
-      floorProbe.print();
-      return figure.rows();
-    },
-    close: () => context.close(),
-  };
 }
 
 /** Figure 3: "Add" on the Summary screen to the next painted frame. */
 export async function addFigure(browser, baseURL, files) {
-  const { context, page, cdp } = await appWith(browser, baseURL, files);
+  const session = await appWith(browser, baseURL, files);
+  const { context, page } = session;
   const field = page.getByLabel(/^Steps:/);
   const add = page.getByRole('button', { name: 'Add', exact: true });
-  const label =
-    (
-      await page
-        .getByText(/^Steps:/)
-        .first()
-        .textContent()
-    )?.trim() ?? '';
-  const [, prefix, count] = /^(Steps:\s*)(\d+)$/.exec(label) ?? [];
-  if (count === undefined) {
-    await context.close();
-    throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
-  }
-  const probe = profiler('add', cdp, page);
-  const floorProbe = profiler('add-floor', cdp, page);
-  const figure = tapFigure({
+  const [prefix, count] = await closedOnFailure(context, async () => {
+    const label =
+      (
+        await page
+          .getByText(/^Steps:/)
+          .first()
+          .textContent()
+      )?.trim() ?? '';
+    const [, shownPrefix, shownCount] = /^(Steps:\s*)(\d+)$/.exec(label) ?? [];
+    if (shownCount === undefined)
+      throw new Error(`no "Steps:" label with a count on the Summary screen (${label})`);
+    return [shownPrefix, shownCount];
+  });
+  let adds = 0;
+  return tapFigure({
+    name: 'add',
+    session,
     label: '3 "Add" on Summary: tap to next painted frame',
     floorLabel: '3 floor: tap on the Summary, "7" in the step field',
     budget: 8.3,
     note: () => 'today of the 10-year file, after one warm-up',
+    async tap(probe) {
+      adds++;
+      await field.fill('7');
+      const button = await add.elementHandle();
+      const shown = { text: `${prefix}${Number(count) + 7 * adds}` };
+      const ms = await probe.during(() => tapToPaint(page, button, shown));
+      await quiet(page, 500);
+      return ms;
+    },
+    floor: {
+      async anchor() {
+        // The field holds what an Add would take, as it does for the real tap.
+        await field.fill('7');
+        return add.elementHandle();
+      },
+      settleMs: 500,
+    },
   });
-  let adds = 0;
-  return {
-    async round(round) {
-      await figure.round(round, {
-        async tap() {
-          adds++;
-          await field.fill('7');
-          const button = await add.elementHandle();
-          const ms = await probe.during(() =>
-            tapToPaint(page, button, { text: `${prefix}${Number(count) + 7 * adds}` }),
-          );
-          await quiet(page, 500);
-          return ms;
-        },
-        async tapFloor() {
-          // The field holds what an Add would take, as it does for the real tap.
-          await field.fill('7');
-          const target = await floorTarget(page, await add.elementHandle());
-          await quiet(page, 300);
-          const ms = await floorProbe.during(() => tapFloor(page, target));
-          await quiet(page, 500);
-          return ms;
-        },
-      });
-    },
-    rows() {
-      probe.print();
-      floorProbe.print();
-      return figure.rows();
-    },
-    close: () => context.close(),
-  };
 }
 
 /** Counts the web filesystem's puts of the days file: the browser's own IndexedDB, not the app, is watched. */
