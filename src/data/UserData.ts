@@ -98,11 +98,6 @@ export class UserData {
     return () => this.listeners.delete(listener);
   };
 
-  /** How many writes each file has started; the benchmark counts them. */
-  writesOf(name: DataFileName): number {
-    return this.savers[name].writes;
-  }
-
   fileText(name: DataFileName): string {
     if (name === 'days') return this.m_days.toJsonText();
     return writeJsonText((name === 'goals' ? this.m_goals : this.m_settings).toJson());
