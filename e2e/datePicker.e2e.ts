@@ -1,23 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, datePicker, openDatePicker, openFromDrawer, seedFiles, startApp } from './fixtures';
-
-const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
-
-/** The ranges the History screen reports, as "Range is <first>, <second>", in order. */
-function rangeLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Range is ')) lines.push(message.text());
-  });
-  return lines;
-}
-const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${String(second)}`;
-
-async function startOnHistory(page: Page, now = NOW): Promise<void> {
-  await seedFiles(page, { days: '{"days":[]}' });
-  await startApp(page, now);
-  await openFromDrawer(page, 'History');
-}
+import { androidBack, datePicker, openDatePicker } from './fixtures';
+import {
+  datesOf,
+  keysBetween,
+  rangeLine,
+  rangeLines,
+  shownDates,
+  shownDays,
+  startOnHistory,
+} from './historyScreen';
 
 const day = (page: Page, name: string) => datePicker(page).getByRole('button', { name, exact: true });
 const monthSelect = (page: Page) => datePicker(page).getByRole('combobox', { name: 'Month' });
@@ -109,6 +100,21 @@ test.describe('the date picker', () => {
     });
   }
 
+  test('a picked date becomes the selected date and its week; week bounds are reported', async ({ page }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    await page.getByRole('button', { name: 'Show one week' }).click();
+    await expect(shownDays(page)).toHaveCount(7);
+    const picker = await openDatePicker(page);
+    await picker.getByRole('button', { name: /December 8/ }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+
+    await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
+    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-06', '2026-12-12')));
+    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
+  });
+
   test('OK gives the tapped date once, even on a double tap', async ({ page }) => {
     const ranges = rangeLines(page);
     await startOnHistory(page);
@@ -190,7 +196,7 @@ test.describe('the date picker', () => {
     test(`a date past the ${range.end} date opens the picker on that date, and it goes no further`, async ({
       page,
     }) => {
-      await startOnHistory(page, range.now);
+      await startOnHistory(page, { now: range.now });
       const picker = await openDatePicker(page);
       await expect(monthSelect(page)).toHaveValue(range.opens.month);
       await expect(yearSelect(page)).toHaveValue(range.opens.year);
