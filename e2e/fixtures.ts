@@ -245,6 +245,19 @@ export const runningAnimations = (page: Page) =>
     () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
   );
 
+/**
+ * Expects `locator` to stay visible for `ms` of real time, looked at every 50 ms: for what must outlast a
+ * span (a message held by a paused page clock), where the span itself is the point.
+ */
+export async function expectShownFor(locator: Locator, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    expect(await locator.isVisible(), `shown for ${ms} ms`).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < end);
+  await expect(locator).toBeVisible();
+}
+
 export type ShownMessage = { text: string; at: number };
 
 /** Notes each transient message as it appears, with the page clock's time: read with `messagesShown`. */

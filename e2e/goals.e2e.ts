@@ -5,6 +5,7 @@ import {
   expectFile,
   expectFileAfterSaves,
   expectScreen,
+  expectShownFor,
   FIRST_RUN_GOALS,
   freshDay,
   messagesShown,
@@ -245,8 +246,7 @@ test.describe('swiping a goal away', () => {
       await page.clock.pauseAt(pausedAt);
       await page.clock.runFor(950 - (pausedAt - shownAt));
       // Held well past its fading in: still there just before its second is up.
-      await page.waitForTimeout(600);
-      await expect(message).toBeVisible();
+      await expectShownFor(message, 600);
       await page.clock.runFor(100);
       // It fades out even while the clock is held.
       await expect(message).toHaveCount(0);

@@ -370,8 +370,8 @@ test.describe('the rings', () => {
 
   test('are drawn again in the new colours when the colour scheme changes', async ({ page }) => {
     await startOnHistory(page, { days: daysText(dayText('2026-12-01', 3000, 'Walk', 3000, 1)) });
-    // The rings sweep in on the real animation clock.
-    await page.waitForTimeout(600);
+    // The rings sweep in over 300 ms of the page's clock.
+    await page.clock.runFor(300);
     await expect.poll(() => ringTopColour(page, '2026-12-01')).toBe('33,150,243');
 
     await page.addStyleTag({
