@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   expectFile,
   expectFileAfterSaves,
+  expectScreen,
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
@@ -327,15 +328,19 @@ test('a screen back on top of the stack shows what the screen above changed', as
   await startApp(page, NOW);
   await page.getByRole('button', { name: 'Open the drawer' }).click();
   await page.getByRole('button', { name: 'Summary', exact: true }).click();
-  // The stack hides the screen beneath once the new one has slid in.
-  await expect(page.locator('.ion-page-hidden')).toHaveCount(1);
+  // The screen beneath is hidden once the new one has slid in: of the two Summaries, one shows.
+  const summaries = page.getByRole('heading', { name: 'Summary', level: 1, includeHidden: true });
+  await expect(summaries).toHaveCount(2);
+  await expectScreen(page, 'Summary');
   await enterSteps(page, '3000');
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await page.goBack();
-  await expect(page.locator('.ion-page-hidden')).toHaveCount(0);
-  // The drawer comes back open over the screen it was opened on, while the screen above slides out.
+  // The drawer comes back open over the screen it was opened on, while the screen above slides out; then
+  // that screen shows again, and it alone.
   await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
-  await expect(page.locator('.text-field-input')).toHaveCount(1);
+  await expectScreen(page, 'Summary');
+  await expect(summaries).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: /^Steps:/, includeHidden: true })).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();
