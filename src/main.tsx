@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
-import { whenIdle } from './platform/afterNextPaint';
+import { whenIdle } from './platform/idleTime';
 import { capacitorFileSystem } from './platform/files';
 import { onLeavingApp, reloadApp } from './platform/appLifecycle';
 import { registerOfflineCache } from './platform/offlineCache';
