@@ -4,6 +4,7 @@ import {
   datesOf,
   keysBetween,
   rangeLine,
+  expectRanges,
   rangeLines,
   shownDates,
   shownDays,
@@ -93,7 +94,7 @@ test.describe('the date picker', () => {
       await expect(page.getByText('December 2026', { exact: true })).toBeVisible();
       // Nothing was reported: the first line is that of the next move.
       await page.getByRole('button', { name: 'Next month' }).click();
-      await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+      await expectRanges(ranges, [new Date(2027, 0, 1), new Date(2027, 0, 31)]);
       // And it opens again, on the new selected date.
       await openDatePicker(page);
       await expect(day(page, 'Friday, January 1, 2027')).toHaveAttribute('aria-pressed', 'true');
@@ -112,7 +113,7 @@ test.describe('the date picker', () => {
 
     await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
     expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-06', '2026-12-12')));
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
+    await expectRanges(ranges, [new Date(2026, 11, 6), new Date(2026, 11, 13)]);
   });
 
   test('OK gives the tapped date once, even on a double tap', async ({ page }) => {
@@ -124,12 +125,11 @@ test.describe('the date picker', () => {
     await expect(datePicker(page)).toBeHidden();
     await expect(page.getByText('Tue Dec 08, 2026', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next month' }).click();
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13)),
-        rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2026, 11, 6), new Date(2026, 11, 13)],
+      [new Date(2027, 0, 1), new Date(2027, 0, 31)],
+    );
   });
 
   test('OK without a tap gives the date it opened on, and the calendar takes it as a pick', async ({
@@ -170,7 +170,7 @@ test.describe('the date picker', () => {
     await expect(
       page.getByRole('button', { name: /^\w+day, \w+ \d+, \d{4}: / }).first(),
     ).toHaveAccessibleName(/^Sunday, February 28, 1960: /);
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(1960, 2, 13), new Date(1960, 2, 20))]);
+    await expectRanges(ranges, [new Date(1960, 2, 13), new Date(1960, 2, 20)]);
   });
 
   for (const range of [

@@ -58,6 +58,25 @@ for (const { name, screen, open, dialog } of dialogs) {
   }
 }
 
+for (const { name, screen, open, dialog } of dialogs) {
+  test(`a press in ${name} that slides out beside it leaves it open`, async ({ page }) => {
+    await start(page);
+    await openFromDrawer(page, screen);
+    await open(page);
+    const box = await dialog(page).boundingBox();
+    if (!box) throw new Error('no dialog on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40, { steps: 4 });
+    await page.mouse.up();
+    await expect(dialog(page)).toBeVisible();
+    // A tap beside it, pressed and released there, closes it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 40);
+    await expect(dialog(page)).toBeHidden();
+    await expectScreen(page, screen);
+  });
+}
+
 test('the date picker takes the back even while a message of its screen shows', async ({ page }) => {
   await start(page);
   await openFromDrawer(page, 'History');

@@ -19,6 +19,7 @@ import {
   longDate,
   NOW,
   rangeLine,
+  expectRanges,
   rangeLines,
   shownDates,
   shownDays,
@@ -75,7 +76,7 @@ test.describe('the month grid', () => {
     await expect(page.getByText('Fri Jan 01, 2027')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(42);
     expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+    await expectRanges(ranges, [new Date(2027, 0, 1), new Date(2027, 0, 31)]);
 
     const added = JANUARY_GRID.filter((key) => !DECEMBER_GRID.includes(key));
     await expect.poll(async () => (await storedDays(page)).length).toBe(35 + added.length);
@@ -94,12 +95,11 @@ test.describe('the month grid', () => {
     await expect(page.getByText('December 2026')).toBeVisible();
     await expect(page.getByText('Tue Dec 01, 2026')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(35);
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
-        rangeLine(new Date(2026, 11, 1), new Date(2026, 11, 31)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2027, 0, 1), new Date(2027, 0, 31)],
+      [new Date(2026, 11, 1), new Date(2026, 11, 31)],
+    );
   });
 
   test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
@@ -300,12 +300,11 @@ test.describe('the week grid', () => {
     await expect(page.getByText('Sat Jan 02, 2027')).toBeVisible();
     await expect(page.getByText('January 2027')).toBeVisible();
     expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-27', '2027-01-02')));
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2026, 11, 20), new Date(2026, 11, 27)),
-        rangeLine(new Date(2026, 11, 27), new Date(2027, 0, 3)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2026, 11, 20), new Date(2026, 11, 27)],
+      [new Date(2026, 11, 27), new Date(2027, 0, 3)],
+    );
 
     // The month grid is the one computed last, not the month of the title.
     await page.getByRole('button', { name: 'Show the month' }).click();

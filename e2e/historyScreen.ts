@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openFromDrawer, seedFiles, startApp } from './fixtures';
 
 export const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
@@ -46,6 +46,11 @@ export function rangeLines(page: Page): string[] {
   return lines;
 }
 export const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${String(second)}`;
+
+/** Expects `ranges` to come to be these ranges, each [first, second], in order. */
+export async function expectRanges(ranges: string[], ...expected: [Date, Date][]): Promise<void> {
+  await expect.poll(() => ranges).toEqual(expected.map(([first, second]) => rangeLine(first, second)));
+}
 
 /** Starts on `days` (none by default) at `now` (NOW by default) and opens History from the drawer. */
 export async function startOnHistory(
