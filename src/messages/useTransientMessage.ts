@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { useScreenStack, useWhenClosing } from '../navigation/screenStack';
-import { messageChannel } from './messageStore';
+import { type MessageAction, messageChannel } from './messageStore';
 
 export const DEFAULT_MESSAGE_DURATION = 4000;
 
@@ -10,18 +10,18 @@ const ANCHOR_GAP = 8;
 /**
  * Shows a short message at the bottom of the screen, above `anchor` when given (a floating button the
  * message would otherwise cover). Each message replaces the one before. The message belongs to the screen
- * that raised it: it closes when that screen starts closing.
+ * that raised it: it closes when that screen starts closing. Its `actions` are offered while it shows.
  */
 export function useTransientMessage(
   anchor?: RefObject<HTMLElement | null>,
-): (message: string, duration?: number) => void {
+): (message: string, duration?: number, actions?: readonly MessageAction[]) => void {
   const [channel] = useState(messageChannel);
   const stack = useScreenStack();
   useWhenClosing(channel.close);
 
   useEffect(() => () => channel.close(), [channel]);
 
-  return (message: string, duration = DEFAULT_MESSAGE_DURATION) => {
+  return (message: string, duration = DEFAULT_MESSAGE_DURATION, actions?: readonly MessageAction[]) => {
     if (stack.isClosed()) return;
     const above = anchor?.current;
     channel.show({
@@ -29,6 +29,7 @@ export function useTransientMessage(
       duration,
       position: 'bottom',
       lift: above ? window.innerHeight - above.getBoundingClientRect().top + ANCHOR_GAP : undefined,
+      actions,
     });
   };
 }
