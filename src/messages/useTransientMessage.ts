@@ -10,7 +10,8 @@ const ANCHOR_GAP = 8;
 /**
  * Shows a short message at the bottom of the screen, above `anchor` when given (a floating button the
  * message would otherwise cover). Each message replaces the one before. The message belongs to the screen
- * that raised it: it closes when that screen starts closing. Its `actions` are offered while it shows.
+ * that raised it: it closes when that screen starts closing. One with actions and no duration stays until
+ * one of them is taken.
  */
 export function useTransientMessage(
   anchor?: RefObject<HTMLElement | null>,
@@ -21,15 +22,15 @@ export function useTransientMessage(
 
   useEffect(() => () => channel.close(), [channel]);
 
-  return (message: string, duration = DEFAULT_MESSAGE_DURATION, actions?: readonly MessageAction[]) => {
+  return (message, duration, actions) => {
     if (stack.isClosed()) return;
     const above = anchor?.current;
     channel.show({
       text: message,
-      duration,
+      duration: duration ?? (actions ? undefined : DEFAULT_MESSAGE_DURATION),
+      actions,
       position: 'bottom',
       lift: above ? window.innerHeight - above.getBoundingClientRect().top + ANCHOR_GAP : undefined,
-      actions,
     });
   };
 }

@@ -5,7 +5,6 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -18,7 +17,8 @@ import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
-import { useTransientMessage } from '../messages/useTransientMessage';
+import { useLatest } from '../widgets/useLatest';
+import { DEFAULT_MESSAGE_DURATION, useTransientMessage } from '../messages/useTransientMessage';
 import { CorrectStepsDialog } from './CorrectStepsDialog';
 import {
   changedDropDownItem,
@@ -221,24 +221,24 @@ const ActivityRows = memo(function ActivityRows({
     const correction = correctSteps(userData, day, text);
     if (correction.outcome === 'refused') return correction.message;
     if (correction.outcome === 'set') {
-      showMessage(correction.message, undefined, [{ text: UNDO, run: correction.undo }]);
+      showMessage(correction.message, DEFAULT_MESSAGE_DURATION, [{ text: UNDO, run: correction.undo }]);
     }
     return undefined;
   };
 
   // The controls get handlers that never change and call the newest ones, so an added count renders
   // only what shows it: the goal selector and the buttons are left as they are.
-  const handlers = useRef({ add, correct, pickGoal });
-  useLayoutEffect(() => {
-    handlers.current = { add, correct, pickGoal };
-  });
-  const onAdd = useCallback(() => handlers.current.add(), []);
-  const onCorrect = useCallback(() => handlers.current.correct(), []);
+  const handlersRef = useLatest({ add, correct, pickGoal });
+  const onAdd = useCallback(() => handlersRef.current.add(), [handlersRef]);
+  const onCorrect = useCallback(() => handlersRef.current.correct(), [handlersRef]);
   const onCorrectionClosed = useCallback(() => setCorrecting(false), []);
-  const onPickGoal = useCallback((name: string) => handlers.current.pickGoal(name), []);
-  const onStepKey = useCallback((event: KeyboardEvent) => {
-    if (event.key === 'Enter') handlers.current.add();
-  }, []);
+  const onPickGoal = useCallback((name: string) => handlersRef.current.pickGoal(name), [handlersRef]);
+  const onStepKey = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key === 'Enter') handlersRef.current.add();
+    },
+    [handlersRef],
+  );
 
   const goalLine = showsFixedGoal ? (
     <div className="activity-goal-fixed">
@@ -300,11 +300,11 @@ const ActivityRows = memo(function ActivityRows({
 export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
   const showMessage = useTransientMessage();
   // The body gets a function that never changes and shows through the newest message handle.
-  const latestShowMessage = useRef(showMessage);
-  useLayoutEffect(() => {
-    latestShowMessage.current = showMessage;
-  });
-  const onMessage = useCallback<ShowMessage>((...message) => latestShowMessage.current(...message), []);
+  const showMessageRef = useLatest(showMessage);
+  const onMessage = useCallback<ShowMessage>(
+    (...message) => showMessageRef.current(...message),
+    [showMessageRef],
+  );
 
   const content = (
     <IonContent className="activity">

@@ -1,8 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type FormEvent, type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
-import { handleDialogBack } from '../platform/backButton';
-import { isTapBesideDialog } from '../widgets/tapBesideDialog';
+import { type FormEvent, useId, useLayoutEffect, useRef, useState } from 'react';
 import { TextField } from '../widgets/TextField';
+import { useModalDialog } from '../widgets/useModalDialog';
 import '../messages/ConfirmDialog.css';
 import './CorrectStepsDialog.css';
 
@@ -31,23 +30,34 @@ export function CorrectStepsDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const answered = useRef(false);
-  const closed = useRef(false);
-  const stopBack = useRef<() => void>(undefined);
   const [text, setText] = useState(() => String(steps));
   const [refusal, setRefusal] = useState<string>();
   const [leaving, setLeaving] = useState(false);
   const id = useId();
 
   const leave = () => {
+    if (answered.current) return;
     answered.current = true;
     // While it fades out, the system back belongs to the screen again.
-    stopBack.current?.();
+    modal.releaseBack();
     setLeaving(true);
   };
 
-  const cancel = () => {
-    if (!answered.current) leave();
-  };
+  // Closed once faded out, or at once when the browser closed it by itself.
+  const modal = useModalDialog(dialog, {
+    onDismiss: leave,
+    onClosed: () => {
+      answered.current = true;
+      onClosed();
+    },
+  });
+
+  // After the dialog has shown: the field takes the focus from it, its count selected, so what is typed
+  // replaces it.
+  useLayoutEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
 
   const save = (event: FormEvent) => {
     event.preventDefault();
@@ -62,44 +72,13 @@ export function CorrectStepsDialog({
     field.current?.focus();
   };
 
-  /** Once faded out, or at once when the browser closed it by itself. */
-  const finish = () => {
-    if (closed.current) return;
-    closed.current = true;
-    answered.current = true;
-    // Closing the element gives the focus back to where it was before the dialog.
-    if (dialog.current?.open) dialog.current.close();
-    onClosed();
-  };
-
-  const systemBack = useEffectEvent(cancel);
-
-  useEffect(() => {
-    dialog.current?.showModal();
-    // Selected, the count is replaced by what is typed.
-    field.current?.select();
-    stopBack.current = handleDialogBack(() => systemBack());
-    return stopBack.current;
-  }, []);
-
-  const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
-    if (isTapBesideDialog(event)) cancel();
-  };
-
   return (
     <dialog
       ref={dialog}
       className={`confirm-dialog correct-steps-dialog${leaving ? ' confirm-dialog-leaving' : ''}`}
       aria-labelledby={`${id}-title`}
-      onCancel={(event) => {
-        // Escape: faded out like any other answer.
-        event.preventDefault();
-        cancel();
-      }}
-      onClose={finish}
-      onClick={tappedBeside}
       onAnimationEnd={(event) => {
-        if (leaving && event.target === event.currentTarget) finish();
+        if (leaving && event.target === event.currentTarget) modal.close();
       }}
     >
       <form onSubmit={save}>
@@ -123,7 +102,7 @@ export function CorrectStepsDialog({
           </p>
         </div>
         <div className="confirm-dialog-buttons">
-          <button type="button" className="confirm-dialog-button ion-activatable" onClick={cancel}>
+          <button type="button" className="confirm-dialog-button ion-activatable" onClick={leave}>
             {CANCEL}
             <IonRippleEffect />
           </button>
