@@ -106,6 +106,13 @@ test.describe('the button', () => {
         name: await parts.field.evaluate((input: HTMLInputElement) => input.labels?.[0]?.textContent),
         hint: await parts.field.getAttribute('placeholder'),
       });
+      // Right under the entry row, at its end.
+      const entry = await rows.locator('.activity-entry').boundingBox();
+      const entryBottom = (entry?.y ?? 0) + (entry?.height ?? 0);
+      expect(box?.y).toBeGreaterThanOrEqual(entryBottom);
+      expect((box?.y ?? 0) - entryBottom).toBeLessThanOrEqual(24);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo((entry?.x ?? 0) + (entry?.width ?? 0), 0);
+
       const withButton = await layout();
       // The same screen as it was before the button came.
       await rows
