@@ -218,6 +218,21 @@ test('with history modification off, a past day refuses the button and opens not
   expect(await readFile(page, 'days')).toContain(`${today(4500)},${PAST(3200)}`);
 });
 
+test('a Summary whose day has passed while the dialog was open refuses the save there, with history modification off', async ({
+  page,
+}) => {
+  await seedFiles(page, { goals: GOALS, days: daysText(today(4500)), settings: settingsText() });
+  await startApp(page, new Date(2026, 11, 19, 23, 59, 0));
+  const field = await typeCorrection(page, '100');
+  await page.clock.runFor(2 * 60_000);
+  await field.press('Enter');
+  await expect(dialog(page).getByRole('alert')).toHaveText('History Modification Disabled');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(stepField(page)).toHaveAccessibleName('Steps:4500');
+  await savesDone(page);
+  expect(await readFile(page, 'days')).toContain(today(4500));
+});
+
 test('a correction across half the goal never notifies and keeps goal and state; a later addition follows the rule', async ({
   page,
 }) => {
