@@ -6,6 +6,8 @@ import {
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
+  postedNotices,
+  recordNotifications,
   runningAnimations,
   seedFiles,
   startApp,
@@ -50,32 +52,6 @@ async function enterSteps(page: Page, text: string): Promise<void> {
 async function passMidnight(page: Page): Promise<void> {
   await page.clock.runFor(2 * 60_000);
 }
-
-interface PostedNotice {
-  title: string;
-  body?: string;
-  tag?: string;
-}
-
-/** Records every browser notification the page makes; the browser's permission counts as granted. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const posted: PostedNotice[] = [];
-    class RecordingNotification extends EventTarget {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      constructor(title: string, options?: { body?: string; tag?: string }) {
-        super();
-        posted.push({ title, body: options?.body, tag: options?.tag });
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordingNotification, postedNotices: posted });
-  });
-}
-
-const postedNotices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { postedNotices: PostedNotice[] }).postedNotices);
 
 test.describe('choosing the goal', () => {
   test('a day without a goal asks for one; a pick selects it, a later pick modifies it', async ({ page }) => {

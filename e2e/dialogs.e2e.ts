@@ -27,6 +27,12 @@ const dialogs = [
     open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
     dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
   },
+  {
+    name: 'the correction dialog of a Summary opened from the drawer',
+    screen: 'Summary',
+    open: (page: Page) => page.getByRole('button', { name: 'Correct Steps' }).click(),
+    dialog: (page: Page) => page.getByRole('dialog', { name: 'Correct Steps' }),
+  },
 ];
 
 const backs = [

@@ -353,3 +353,29 @@ export async function todaysSteps(page: Page): Promise<number | undefined> {
     text === undefined ? [] : (JSON.parse(text) as { days: { datetime: string; steps: number }[] }).days;
   return days.find((day) => day.datetime === today)?.steps;
 }
+
+export interface PostedNotice {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records every browser notification the page makes; the browser's permission counts as granted. */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const posted: PostedNotice[] = [];
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        super();
+        posted.push({ title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, postedNotices: posted });
+  });
+}
+
+export const postedNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { postedNotices: PostedNotice[] }).postedNotices);

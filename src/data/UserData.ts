@@ -182,6 +182,12 @@ export class UserData {
     return this.changed('days');
   }
 
+  /** Sets the count of `day`, the store's own record, to `count` (0 allowed); a correction, not an addition. */
+  setSteps(day: Day, count: bigint): Promise<void> {
+    day.m_steps = count;
+    return this.updateDay(day);
+  }
+
   updateAllDays(days: Days): Promise<void> {
     this.assertLoaded();
     this.m_days = days;
