@@ -1,4 +1,4 @@
-import { openBenchPage, phonePage, seed, THROTTLE } from '../lib/browser.mjs';
+import { countDaysPuts, openBenchPage, phonePage, seed, THROTTLE } from '../lib/browser.mjs';
 import { profiler } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
@@ -10,6 +10,7 @@ const LOOKUPS = 100_000;
  */
 export async function storeFigures(browser, baseURL, files) {
   const { context, page, cdp } = await phonePage(browser, baseURL);
+  await context.addInitScript(countDaysPuts);
   await seed(page, files);
   await openBenchPage(page);
   const throttleCheck = await checkThrottle(page, cdp);
