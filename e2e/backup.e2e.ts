@@ -301,6 +301,11 @@ const BAD: [string, string | Buffer, string][] = [
   ],
   ['no days', good({ days: '' }), "This backup's days could not be read."],
   [
+    'a day list with a member "constructor"',
+    good({ days: '{"days":{"constructor":null}}' }),
+    "This backup's days could not be read.",
+  ],
+  [
     'a switch "true" as text',
     good({ settings: '{"goalMod":"true"}' }),
     "This backup's settings could not be read.",
@@ -308,6 +313,8 @@ const BAD: [string, string | Buffer, string][] = [
 ];
 
 test('bad backups are refused with a message naming what is wrong, and nothing changes', async ({ page }) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
   await seedFiles(page, FILES);
   await openSettings(page);
   const files = async () => {
@@ -334,6 +341,45 @@ test('bad backups are refused with a message naming what is wrong, and nothing c
   }
   expect(await files()).toEqual(before);
   await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a copy of the data of the moment that cannot be written refuses the import, and later changes stay', async ({
+  page,
+}) => {
+  // Every write of a dated copy is refused, as by a full disk; the data files' writes go through.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      const [entry] = args as [{ path?: unknown }];
+      if (typeof entry.path === 'string' && entry.path.includes('.before-import-')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  await watchMessages(page);
+  await pickBackup(page, GOOD_FILE);
+  await confirmation(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(page.getByText('The backup could not be imported. Nothing was changed.')).toBeVisible();
+  await expect(page.getByText('Could not save. Pedivo will keep trying.')).toBeVisible();
+  expect((await messagesShown(page)).map((shown) => shown.text)).not.toContain(
+    'Imported the backup of 2026-05-01.',
+  );
+  for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+  expect(await listFiles(page)).not.toContain('import.json');
+
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  const switchedOff = settingsText({ notificationsMod: true });
+  await expectFile(page, 'settings', switchedOff);
+  await page.reload();
+  await expectScreen(page, 'Summary');
+  await expectFile(page, 'settings', switchedOff);
+  await openFromDrawer(page, 'Settings');
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
 });
 
 test('Settings with the backup rows and the question, at phone size', async ({ page }) => {
