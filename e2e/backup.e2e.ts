@@ -9,6 +9,7 @@ import {
   messagesShown,
   openFromDrawer,
   readFile,
+  refuseWrites,
   runningAnimations,
   seedFiles,
   startApp,
@@ -347,17 +348,8 @@ test('bad backups are refused with a message naming what is wrong, and nothing c
 test('a copy of the data of the moment that cannot be written refuses the import, and later changes stay', async ({
   page,
 }) => {
-  // Every write of a dated copy is refused, as by a full disk; the data files' writes go through.
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
-      const [entry] = args as [{ path?: unknown }];
-      if (typeof entry.path === 'string' && entry.path.includes('.before-import-')) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return put.apply(this, args);
-    };
-  });
+  // Every write of a dated copy is refused; the data files' writes go through.
+  await refuseWrites(page, /\.before-import-/);
   await seedFiles(page, FILES);
   await openSettings(page);
   await watchMessages(page);

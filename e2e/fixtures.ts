@@ -280,6 +280,26 @@ export async function startApp(page: Page, now?: Date): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
 }
 
+/**
+ * Every write to the web filesystem of an entry whose path matches `path` throws QuotaExceededError, as a
+ * full disk does: in the page as it is and in every page loaded after.
+ */
+export async function refuseWrites(page: Page, path: RegExp): Promise<void> {
+  const refuse = (source: string) => {
+    const refused = new RegExp(source);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      const [entry] = args as [{ path?: unknown }];
+      if (typeof entry.path === 'string' && refused.test(entry.path)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  };
+  await page.addInitScript(refuse, path.source);
+  await page.evaluate(refuse, path.source);
+}
+
 /** Today's date key in the page's clock. */
 export async function pageTodayKey(page: Page): Promise<string> {
   return page.evaluate(() => {

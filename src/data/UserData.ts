@@ -248,9 +248,13 @@ export class UserData {
     for (const listener of this.listeners) listener();
   }
 
-  /** Writes every pending change now, without waiting for the page to settle; the page may be closing. */
-  flush(): Promise<void> {
-    return Promise.all(Object.values(this.savers).map((saver) => saver.flush())).then(() => undefined);
+  /**
+   * Writes every pending change now, without waiting for the page to settle; the page may be closing.
+   * Completes with true once all are written, or with false once a file's try has failed.
+   */
+  async flush(): Promise<boolean> {
+    const written = await Promise.all(DATA_FILE_NAMES.map((name) => this.savers[name].flush()));
+    return written.every(Boolean);
   }
 
   async loadAllData(): Promise<void> {
