@@ -40,6 +40,8 @@ export interface Scenario {
   afterRestart?: (files: Record<string, string | undefined>) => string[];
   /** Other files the change ends with (null: deleted), so its last steps are counted too. */
   alsoEnds?: Record<string, string | null>;
+  /** Waits for what the page shows once the change is over, for one whose last writes are not all known. */
+  shownAtEnd?: (page: Page) => Promise<void>;
 }
 
 export interface KillTable {
@@ -284,6 +286,7 @@ async function makeChange(page: Page, table: KillTable, scenario: Scenario, poin
     await page.evaluate((chosen) => Object.assign(window.pedivoKill, { armed: true }, chosen), point);
     for (const click of scenario.clicks) await click(page);
   }
+  await scenario.shownAtEnd?.(page);
   return saved(page, scenario);
 }
 
