@@ -81,50 +81,60 @@ test.describe('a screen closes once', () => {
   });
 });
 
+type DrawerSample = { showsThrough: boolean; open: boolean };
+
 /**
- * Runs `act` and notes, at every frame of the screen transition it starts in which the first screen shows
- * through (the second screen is not yet or no longer fully in place), whether that screen's drawer is open.
+ * Notes, at every frame from now until `stop`, whether the first screen's drawer is open, and whether the
+ * first screen shows through (the screen above is not yet or no longer fully in place). Open is: the
+ * drawer is in its open state and slid fully in; where the first screen shows through, it is seen too.
  */
-async function drawerFramesDuring(page: Page, act: () => Promise<void>): Promise<boolean[]> {
+async function sampleDrawer(page: Page): Promise<{ stop: () => Promise<DrawerSample[]> }> {
   await page.evaluate(() => {
-    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
+    const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
     const nav = document.querySelector('ion-nav');
     const menu = document.querySelector('ion-menu[menu-id="glob-drawer-0"]');
     const inner = menu?.shadowRoot?.querySelector('.menu-inner');
     if (!nav || !menu || !inner) throw new Error('no drawer on the first screen');
-    probe.drawerFrames = [];
-    let over = false;
+    probe.drawerSamples = [];
+    probe.sampling = true;
     const showsThrough = () => {
       const upper = nav.querySelectorAll(':scope > .ion-page')[1];
       if (!upper) return false;
       const style = getComputedStyle(upper);
       return Number(style.opacity) < 0.999 || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
     };
+    const slidIn = () => new DOMMatrixReadOnly(getComputedStyle(inner).transform).m41 >= 0;
     const sample = () => {
-      if (showsThrough()) {
-        probe.drawerFrames.push(menu.checkVisibility() && inner.getBoundingClientRect().left >= 0);
-      }
-      if (!over) requestAnimationFrame(sample);
+      const through = showsThrough();
+      const open =
+        menu.classList.contains('show-menu') &&
+        slidIn() &&
+        (!through || (menu.checkVisibility() && inner.getBoundingClientRect().left >= 0));
+      probe.drawerSamples.push({ showsThrough: through, open });
+      if (probe.sampling) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-    probe.transitionOver = new Promise((resolve) =>
-      nav.addEventListener(
-        'ionNavDidChange',
-        () => {
-          over = true;
-          resolve();
-        },
-        { once: true },
-      ),
-    );
   });
-  await act();
-  return page.evaluate(async () => {
-    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
-    await probe.transitionOver;
-    return probe.drawerFrames;
-  });
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
+        probe.sampling = false;
+        return probe.drawerSamples;
+      }),
+  };
 }
+
+/** Resolves once the navigation element has finished the transition under way. */
+const navChanged = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document
+          .querySelector('ion-nav')
+          ?.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
+      ),
+  );
 
 const backs = [
   { name: 'the browser back', back: (page: Page) => page.goBack() },
@@ -132,25 +142,35 @@ const backs = [
 ];
 
 for (const { name, back } of backs) {
-  test(`the drawer a row was chosen from shows open while the new screen slides in and, after ${name}, out`, async ({
+  test(`the drawer a row was chosen from stays open while the new screen slides in, covers it and, after ${name}, slides out`, async ({
     page,
   }) => {
     await start(page);
     await page.getByRole('button', { name: 'Open the drawer' }).click();
     const row = drawer(page).getByRole('button', { name: 'History', exact: true });
     await expect(row).toBeVisible();
-    const slideIn = await drawerFramesDuring(page, () => row.click());
+    const samples = await sampleDrawer(page);
+    const pushed = navChanged(page);
+    await row.click();
+    await pushed;
     await expectScreen(page, 'History');
-    expect(slideIn.length).toBeGreaterThan(3);
-    expect(slideIn).not.toContain(false);
-
-    const slideOut = await drawerFramesDuring(page, async () => {
-      await back(page);
-    });
+    // Covered for a while, its page takes no focus: a Tab through the screen above stays on it.
+    const summary = page.locator('ion-nav > .ion-page').first();
+    await expect(summary).toHaveAttribute('inert');
+    for (let tab = 0; tab < 8; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await summary.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+    }
+    const popped = navChanged(page);
+    await back(page);
+    await popped;
     await expectScreen(page, 'Summary');
-    expect(slideOut.length).toBeGreaterThan(3);
-    expect(slideOut).not.toContain(false);
+    const all = await samples.stop();
+    expect(all.filter((sample) => sample.showsThrough).length).toBeGreaterThan(6);
+    expect(all.filter((sample) => !sample.showsThrough).length).toBeGreaterThan(3);
+    expect(all.filter((sample) => !sample.open)).toEqual([]);
     await expect(drawer(page)).toBeVisible();
+    await expect(summary).not.toHaveAttribute('inert');
   });
 }
 
