@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonItem, IonList } from '@ionic/react';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { type Backup, backupDate, readBackupFile } from '../data/Backup';
-import { backupExportFiles } from '../data/backupExport';
+import { backupExportFiles, type ExportFile } from '../data/backupExport';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { requestNotificationPermission } from '../platform/notificationPermission';
-import { handOverFiles } from '../platform/share';
+import { canShareFiles, downloadFile, shareFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { SwitchRow } from '../widgets/SwitchRow';
 import { ConfirmDialog } from '../messages/ConfirmDialog';
@@ -47,16 +47,37 @@ export function SettingsPage() {
     showMessage('Cleared History');
   };
 
+  // Where no share sheet takes files, each file is one download of its own tap: the backup on this one,
+  // the days' CSV on the message's action.
   const exportBackup = async () => {
     const files = backupExportFiles(UserData.instance(), new Date());
+    const [backup, days] = files;
     try {
-      if ((await handOverFiles(files, 'Pedivo backup')) === 'downloaded') {
-        showMessage(`Backup saved as ${files[0].name}.`);
+      if (canShareFiles(files)) {
+        await shareFiles(files, 'Pedivo backup');
+        return;
       }
+      downloadFile(backup);
     } catch (error) {
       console.error('backup not exported', error);
       showMessage('The backup could not be exported.');
+      return;
     }
+    showMessage(`Backup saved as ${backup.name}.`, undefined, [
+      { text: 'Save CSV', run: () => exportDays(days) },
+      { text: 'Close', quiet: true },
+    ]);
+  };
+
+  const exportDays = (days: ExportFile) => {
+    try {
+      downloadFile(days);
+    } catch (error) {
+      console.error('days not exported', error);
+      showMessage('The CSV could not be exported.');
+      return;
+    }
+    showMessage(`Days saved as ${days.name}.`);
   };
 
   const importBackup = async (backup: Backup) => {
