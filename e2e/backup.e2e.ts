@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
+import { DATA_FILE_NAMES } from '../src/data/dataFiles';
 import {
   androidBack,
   expectFile,
@@ -216,9 +217,9 @@ test('export, clear history, import: the three files come back byte for byte and
   await expect.poll(() => listFiles(page)).not.toContain('import.json');
   const kept = (await listFiles(page)).filter((file) => file.includes('.before-import-'));
   expect(kept.sort()).toEqual(
-    ['days', 'goals', 'settings'].map((file) =>
-      expect.stringMatching(new RegExp(`^${file}\\.json\\.before-import-20260512100\\d{3}$`)),
-    ),
+    [...DATA_FILE_NAMES]
+      .sort()
+      .map((file) => expect.stringMatching(new RegExp(`^${file}\\.json\\.before-import-20260512100\\d{3}$`))),
   );
   const keptText = async (file: string) => readFile(page, kept.find((entry) => entry.startsWith(file)) ?? '');
   expect(await keptText('days')).toBe('{"days":[]}');

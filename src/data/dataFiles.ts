@@ -6,7 +6,10 @@ export const DATA_FILE_NAMES: readonly DataFileName[] = ['goals', 'days', 'setti
 /** One value for each data file: its text, its saver. */
 export type PerDataFile<T> = Record<DataFileName, T>;
 
-export const fileNameOf = (name: DataFileName): string => `${name}.json`;
+/** A data file's own name: "goals.json". */
+export type DataFile = `${DataFileName}.json`;
+
+export const fileNameOf = (name: DataFileName): DataFile => `${name}.json`;
 
 /** Where the data of the moment is kept when an import replaces it; `stamp` is "yyyyMMddHHmmss". */
 export const beforeImportName = (name: DataFileName, stamp: string): string =>
