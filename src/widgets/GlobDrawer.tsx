@@ -53,17 +53,19 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
     const menu = menuRef.current;
     if (!isTop || !menu || !backOnTop.current) return;
     backOnTop.current = false;
-    void (async () => {
-      // Closed meanwhile by a drawer opened above (one drawer is open at a time), it opens again. The page
-      // is uncovered a moment before the closing transition shows it, so the drawer opens at its width.
-      if (!(await menu.isOpen())) {
-        menu.closest('.ion-page-hidden')?.classList.remove('ion-page-hidden');
-        await menu.open(false);
-      }
-      // The focus goes into it once the screen above is gone: a drawer removed with its screen takes the
-      // focus away.
-      await stack.settled();
+    const focusIfOpen = async () => {
       if ((await menu.isOpen()) && !menu.contains(document.activeElement)) menu.focus();
+    };
+    // The page is uncovered a moment before the closing transition shows it, so that its drawer can take
+    // the focus at once, for keys pressed during the slide, and opens at its width.
+    menu.closest('.ion-page-hidden')?.classList.remove('ion-page-hidden');
+    void (async () => {
+      // Closed meanwhile by a drawer opened above (one drawer is open at a time), it opens again.
+      if (!(await menu.isOpen())) await menu.open(false);
+      // The focus goes in again once the screen above is gone: a drawer removed with its screen takes it away.
+      await focusIfOpen();
+      await stack.settled();
+      await focusIfOpen();
     })();
   }, [isTop, stack]);
 
