@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type ElementHandle, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   androidBack,
   drawer,
@@ -84,40 +84,51 @@ test.describe('a screen closes once', () => {
 type DrawerSample = { showsThrough: boolean; open: boolean };
 
 /**
- * Notes, at every frame from now until `stop`, whether the first screen's drawer is open, and whether the
- * first screen shows through (the screen above is not yet or no longer fully in place). Open is: the
- * drawer is in its open state and slid fully in; where the first screen shows through, it is seen too.
+ * Notes, at every frame from now until `stop`, whether the first screen shows through (the screen titled
+ * `title` is not yet or no longer fully in place) and whether the first screen's drawer is open: where it
+ * shows through, `row` of it is on screen; covered, where nothing of it is seen, its drawer is in the
+ * toolkit's open state, so that it is open at the first frame back.
  */
-async function sampleDrawer(page: Page): Promise<{ stop: () => Promise<DrawerSample[]> }> {
-  await page.evaluate(() => {
+async function sampleDrawer(
+  title: string,
+  row: ElementHandle<Element>,
+): Promise<{ stop: () => Promise<DrawerSample[]> }> {
+  await row.evaluate((shownRow, screenTitle) => {
     const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
-    const nav = document.querySelector('ion-nav');
-    const menu = document.querySelector('ion-menu[menu-id="glob-drawer-0"]');
-    const inner = menu?.shadowRoot?.querySelector('.menu-inner');
-    if (!nav || !menu || !inner) throw new Error('no drawer on the first screen');
     probe.drawerSamples = [];
     probe.sampling = true;
+    // The screen titled so shows through when something around its title is faded or moved.
     const showsThrough = () => {
-      const upper = nav.querySelectorAll(':scope > .ion-page')[1];
-      if (!upper) return false;
-      const style = getComputedStyle(upper);
-      return Number(style.opacity) < 0.999 || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+      const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === screenTitle);
+      if (!heading) return false;
+      for (let element = heading.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (Number(style.opacity) < 0.999) return true;
+        if (!['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return true;
+      }
+      return false;
     };
-    const slidIn = () => new DOMMatrixReadOnly(getComputedStyle(inner).transform).m41 >= 0;
+    // The row's drawer, found across the shadow roots the row may sit in.
+    let drawerOfRow: Element | undefined;
+    for (let node: Element | undefined = shownRow; node && !drawerOfRow;) {
+      if (node.tagName === 'ION-MENU') drawerOfRow = node;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined);
+    }
+    const covered = () => !shownRow.checkVisibility();
     const sample = () => {
       const through = showsThrough();
       const open =
-        menu.classList.contains('show-menu') &&
-        slidIn() &&
-        (!through || (menu.checkVisibility() && inner.getBoundingClientRect().left >= 0));
+        through || !covered()
+          ? shownRow.checkVisibility() && shownRow.getBoundingClientRect().left >= 0
+          : (drawerOfRow?.classList.contains('show-menu') ?? false);
       probe.drawerSamples.push({ showsThrough: through, open });
       if (probe.sampling) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
-  });
+  }, title);
   return {
     stop: () =>
-      page.evaluate(() => {
+      row.evaluate(() => {
         const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
         probe.sampling = false;
         return probe.drawerSamples;
@@ -125,16 +136,19 @@ async function sampleDrawer(page: Page): Promise<{ stop: () => Promise<DrawerSam
   };
 }
 
-/** Resolves once the navigation element has finished the transition under way. */
-const navChanged = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document
-          .querySelector('ion-nav')
-          ?.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
-      ),
-  );
+/** True when the focus is on the screen titled `title`: the nearest page around it holds that title. */
+const focusIsOn = (page: Page, title: string) =>
+  page.evaluate((screenTitle) => {
+    for (
+      let element = document.activeElement;
+      element && element !== document.body;
+      element = element.parentElement
+    ) {
+      const heading = element.querySelector('h1');
+      if (heading) return heading.textContent === screenTitle;
+    }
+    return false;
+  }, title);
 
 const backs = [
   { name: 'the browser back', back: (page: Page) => page.goBack() },
@@ -149,28 +163,25 @@ for (const { name, back } of backs) {
     await page.getByRole('button', { name: 'Open the drawer' }).click();
     const row = drawer(page).getByRole('button', { name: 'History', exact: true });
     await expect(row).toBeVisible();
-    const samples = await sampleDrawer(page);
-    const pushed = navChanged(page);
+    // The row stays the first screen's while History covers it: the handle reaches it there too.
+    const rowElement = (await row.elementHandle()) as ElementHandle<Element> | null;
+    if (!rowElement) throw new Error('no History row');
+    const samples = await sampleDrawer('History', rowElement);
     await row.click();
-    await pushed;
     await expectScreen(page, 'History');
-    // Covered for a while, its page takes no focus: a Tab through the screen above stays on it.
-    const summary = page.locator('ion-nav > .ion-page').first();
-    await expect(summary).toHaveAttribute('inert');
+    // Covered, the first screen takes no focus: Tab goes through the screen above only.
     for (let tab = 0; tab < 8; tab++) {
       await page.keyboard.press('Tab');
-      expect(await summary.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+      expect(await focusIsOn(page, 'Summary')).toBe(false);
     }
-    const popped = navChanged(page);
     await back(page);
-    await popped;
     await expectScreen(page, 'Summary');
+    await expect.poll(() => page.getByRole('heading', { name: 'History' }).count()).toBe(0);
     const all = await samples.stop();
     expect(all.filter((sample) => sample.showsThrough).length).toBeGreaterThan(6);
     expect(all.filter((sample) => !sample.showsThrough).length).toBeGreaterThan(3);
     expect(all.filter((sample) => !sample.open)).toEqual([]);
     await expect(drawer(page)).toBeVisible();
-    await expect(summary).not.toHaveAttribute('inert');
   });
 }
 

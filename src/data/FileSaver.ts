@@ -52,7 +52,6 @@ export class FileSaver {
   private waiters: { version: number; resolve: () => void }[] = [];
   /** Flushes waiting for their version, told false at the next failed try. */
   private flushes: { version: number; resolve: (written: boolean) => void }[] = [];
-  writes = 0;
 
   constructor(
     private readonly fs: DataFileSystem,
@@ -103,7 +102,6 @@ export class FileSaver {
           this.firstStep = undefined;
         }
         const text = this.makeText();
-        this.writes++;
         await replaceFile(this.fs, this.fileName, text);
         this.written = version;
         this.failures = 0;
