@@ -19,6 +19,18 @@ it('reads back the backup', () => {
   expect(backup?.settings.goalMod).toBe(true);
 });
 
+it('reads the backup of a journal in the earlier form, which also held the three texts it replaced', () => {
+  const before = [
+    '{"goals":[]}',
+    '{"days":[]}',
+    '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
+  ];
+  const texts = [...before, reading.backup.text];
+  const earlier = `pedivo-import 1 20230101080000 ${texts.map((text) => text.length).join(' ')}\n${texts.join('')}`;
+  expect(readImportJournal(earlier)?.text).toBe(reading.backup.text);
+  expect(readImportJournal(earlier.slice(0, -1))).toBeUndefined();
+});
+
 it.each([
   ['cut short', TEXT.slice(0, -1)],
   ['longer', `${TEXT} `],
