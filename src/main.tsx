@@ -16,10 +16,8 @@ import { saveTroubleEvents } from './messages/saveTrouble';
 export let s1: UserData | undefined;
 let loading: Promise<void> = Promise.resolve();
 
-/** Completes every save still waiting, without waiting for the page to settle. */
-const finishSaves = (): Promise<void> => s1?.flush() ?? Promise.resolve();
-
-const startAgain = () => void finishSaves().then(reloadApp);
+/** Gives every save still waiting its try now; true when all landed. */
+const finishSaves = (): Promise<boolean> => s1?.flush() ?? Promise.resolve(true);
 
 /** Start-up routine: portrait again, then start the load without waiting for it. */
 export async function test(): Promise<void> {
@@ -48,7 +46,11 @@ export async function main(): Promise<void> {
   // Nothing is read or written before this page owns the files; a waiting tab loads them fresh when it does.
   await ownDataFiles(() => root.render(otherTabNotice));
   void requestPersistentStorage();
-  void test().then(() => root.render(<Splash loaded={loading} loadFrame={loadFrame} retry={startAgain} />));
+  void test().then(() =>
+    root.render(
+      <Splash loaded={loading} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
+    ),
+  );
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
+import { afterUnsavedNotice, UNSAVED_CHANGES_MESSAGE } from './messages/unsavedChanges';
 import type { MyAppProps } from './MyApp';
 // The logo's vector form, small enough to come inside the page and the script (assets/logo.png is its raster form).
 import splashLogo from './splashLogo.svg';
@@ -15,8 +16,10 @@ interface SplashProps {
   loaded: Promise<void>;
   /** Loads the application frame while the logo shows. */
   loadFrame: () => Promise<ComponentType<MyAppProps>>;
+  /** Gives every pending save its try; true when all landed. */
+  finishSaves: () => Promise<boolean>;
   /** Starts the app again after its code failed to load; the browser keeps a failed load of it for the page's life. */
-  retry: () => void;
+  restart: () => void;
 }
 
 interface BuiltFrame {
@@ -24,10 +27,20 @@ interface BuiltFrame {
   firstDay: string;
 }
 
-export function Splash({ loaded, loadFrame, retry }: SplashProps) {
+export function Splash({ loaded, loadFrame, finishSaves, restart }: SplashProps) {
   const [built, setBuilt] = useState<BuiltFrame | null>(null);
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [unsaved, setUnsaved] = useState(false);
+
+  // A save that keeps failing does not hold the restart up: it is told, and the app starts again.
+  const retry = async () => {
+    if (!(await finishSaves())) {
+      setUnsaved(true);
+      await afterUnsavedNotice();
+    }
+    restart();
+  };
 
   useEffect(() => {
     // startTimeout: the 2 seconds always run in full, and longer only while the load or the frame's code is still coming.
@@ -55,9 +68,10 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
     return (
       <div className="splash splash-failed" role="alert">
         <p>{START_FAILED_MESSAGE}</p>
-        <button type="button" onClick={retry}>
+        <button type="button" onClick={() => void retry()}>
           Retry
         </button>
+        {unsaved && <p>{UNSAVED_CHANGES_MESSAGE}</p>}
       </div>
     );
   }

@@ -43,17 +43,24 @@ export function GoalListPage() {
     stack.push(() => <GoalModificationPage m_Title="Add Goal" m_Name="" m_Target={0n} m_isEdit={false} />);
   const openModifyGoal = (goal: Goal) =>
     stack.push(() => (
-      <GoalModificationPage m_Title="Modify Goal" m_Name={goal.m_name} m_Target={goal.m_target} m_isEdit />
+      <GoalModificationPage
+        m_Title="Modify Goal"
+        m_goal={goal}
+        m_Name={goal.m_name}
+        m_Target={goal.m_target}
+        m_isEdit
+      />
     ));
   const removeGoal = (goal: Goal) => {
     void store.removeGoal(goal);
     showMessage(`${goal.m_name} deleted.`, 1000);
   };
 
-  const row = (goal: Goal) => {
+  // Rows are keyed by position: names can repeat, from an import.
+  const row = (goal: Goal, index: number) => {
     if (goal.m_name === m_currentDay.m_goal.m_name) {
       return (
-        <IonItem key={goal.m_name} className="goal-today" lines="full">
+        <IonItem key={index} className="goal-today" lines="full">
           <IonIcon slot="start" icon={golf} aria-hidden="true" />
           <GoalText goal={goal} />
         </IonItem>
@@ -61,7 +68,7 @@ export function GoalListPage() {
     }
     if (!goalMod) {
       return (
-        <IonItem key={goal.m_name} lines="full">
+        <IonItem key={index} lines="full">
           <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
           <GoalText goal={goal} />
         </IonItem>
@@ -73,7 +80,7 @@ export function GoalListPage() {
       </IonItemOption>
     );
     return (
-      <IonItemSliding key={goal.m_name}>
+      <IonItemSliding key={index}>
         <IonItemOptions side="start" onIonSwipe={() => removeGoal(goal)}>
           {removeOption}
         </IonItemOptions>
@@ -91,7 +98,10 @@ export function GoalListPage() {
   return (
     <DrawerPage title="Manage Goals">
       <IonContent>
-        <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
+        {/* Made anew when a goal comes or goes: a row taking the place of a swiped one would stay swiped. */}
+        <IonList key={store.m_goals.goals.length} className="goal-list">
+          {store.m_goals.goals.map(row)}
+        </IonList>
         <FloatingButton ref={addButton} label="Increment" icon={add} onClick={openAddGoal} />
       </IonContent>
     </DrawerPage>
