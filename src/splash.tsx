@@ -1,15 +1,15 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
+import { t } from './lib/i18n/messages';
 import type { MyAppProps } from './MyApp';
 
 const SPLASH_MS = 2000;
-const START_FAILED_MESSAGE = 'Pedivo could not start. Check your connection and try again.';
 
 // The frame built behind the splash is neither seen nor reached, by touch, keyboard or screen reader.
 const COVERED: CSSProperties = { visibility: 'hidden' };
 
 interface SplashProps {
-  /** The store's load; the frame is built only once it has finished. */
+  /** The store's load and the language's texts; the frame is built only once both are in. */
   loaded: Promise<void>;
   /** Loads the application frame while the logo shows. */
   loadFrame: () => Promise<ComponentType<MyAppProps>>;
@@ -52,9 +52,9 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
   if (failed) {
     return (
       <div className="splash splash-failed" role="alert">
-        <p>{START_FAILED_MESSAGE}</p>
+        <p>{t('startFailed')}</p>
         <button type="button" onClick={retry}>
-          Retry
+          {t('retry')}
         </button>
       </div>
     );
@@ -68,7 +68,7 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
       )}
       {!shown && (
         <div className="splash">
-          <img src="assets/logo.png" alt="Pedivo" width={300} height={300} />
+          <img src="assets/logo.png" alt={t('appName')} width={300} height={300} />
         </div>
       )}
     </>

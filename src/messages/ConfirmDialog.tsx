@@ -1,5 +1,6 @@
 import { type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { t } from '../lib/i18n/messages';
 import { handleDialogBack } from '../platform/backButton';
 import './ConfirmDialog.css';
 import { isTapBesideDialog } from '../widgets/tapBesideDialog';
@@ -90,7 +91,7 @@ export function ConfirmDialog({
       </div>
       <div className="confirm-dialog-buttons">
         <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(false)}>
-          Cancel
+          {t('cancel')}
           <IonRippleEffect />
         </button>
         <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(true)}>

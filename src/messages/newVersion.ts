@@ -1,7 +1,5 @@
 import type { NewVersionEvents } from '../platform/offlineCache';
 
-export const NEW_VERSION_MESSAGE = 'A new version is ready';
-
 type Listener = (takeIt: () => void) => void;
 
 let listener: Listener | undefined;

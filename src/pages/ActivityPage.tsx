@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
+import { t } from '../lib/i18n/messages';
+import { NO_GOAL_NAME } from '../data/Goal';
 import { MotivationNotification } from '../notifications/MotivationNotification';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { AnchoredPopup } from '../widgets/AnchoredPopup';
@@ -44,8 +46,9 @@ function GoalFace({ name, target }: { name: string; target: bigint }) {
   return (
     <>
       <IonIcon icon={golf} className="activity-goal-icon" aria-hidden="true" />
-      <span className="activity-goal-name">{name}</span>
-      <span className="activity-goal-target">{` - ${target} Steps`}</span>
+      {/* The placeholder's name is stored in English, and shown in the language in use. */}
+      <span className="activity-goal-name">{name === NO_GOAL_NAME ? t('noGoalSelected') : name}</span>
+      <span className="activity-goal-target">{t('goalTarget', { target })}</span>
     </>
   );
 }
@@ -56,7 +59,7 @@ const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="activity-add ion-activatable" onMouseDown={keepFocus} onClick={onClick}>
-      Add
+      {t('add')}
       <IonRippleEffect />
     </button>
   );
@@ -91,14 +94,14 @@ const GoalSelector = memo(
           className="activity-selector"
           onClick={() => setOpen(true)}
         >
-          <span className="activity-selector-label">Goal</span>
+          <span className="activity-selector-label">{t('goalLabel')}</span>
           <div className="activity-selector-face">
             {current && <GoalFace name={current.value} target={current.target} />}
           </div>
           <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
         </IonItem>
         {isOpen && (
-          <AnchoredPopup anchor={row} label="Goals" onClose={close}>
+          <AnchoredPopup anchor={row} label={t('goalsPopup')} onClose={close}>
             <IonList lines="none" className="activity-selector-list">
               {entries.map((entry, index) => (
                 <IonItem
@@ -163,7 +166,7 @@ const ActivityRows = memo(function ActivityRows({
       showNotification: () => void notification.showNotification(),
     });
     if (refusal) {
-      showMessage(refusal);
+      showMessage(t(refusal));
       return;
     }
     // Leaving the field closes the on-screen keyboard, and it is emptied: after the frame that shows the
@@ -186,7 +189,7 @@ const ActivityRows = memo(function ActivityRows({
 
   const add = () => {
     if (!userData.getHistoryModification() && isPastDay(m_datetimePage)) {
-      showMessage(HISTORY_MODIFICATION_DISABLED);
+      showMessage(t(HISTORY_MODIFICATION_DISABLED));
       return;
     }
     addTypedSteps();
@@ -207,7 +210,7 @@ const ActivityRows = memo(function ActivityRows({
   const goalLine = showsFixedGoal ? (
     <div className="activity-goal-fixed">
       {day.m_state === DayState.ModifiedGoal && (
-        <IonIcon icon={create} className="activity-goal-icon" role="img" aria-label="Goal changed" />
+        <IonIcon icon={create} className="activity-goal-icon" role="img" aria-label={t('goalChanged')} />
       )}
       <GoalFace name={day.m_goal.m_name} target={day.m_goal.m_target} />
     </div>
@@ -220,7 +223,7 @@ const ActivityRows = memo(function ActivityRows({
       <div className="activity-goal-line">{goalLine}</div>
       <div className="activity-gauge">
         {day.m_state === DayState.NoGoal ? (
-          <p className="activity-no-goal">Please choose a goal.</p>
+          <p className="activity-no-goal">{t('chooseGoal')}</p>
         ) : (
           <GaugeChart
             series={generateGaugeData(day)}
@@ -234,7 +237,7 @@ const ActivityRows = memo(function ActivityRows({
         <TextField
           ref={stepField}
           className="activity-steps"
-          label={`Steps:${day.m_steps}`}
+          label={t('stepsSoFar', { steps: day.m_steps })}
           placeholder={String(day.m_goal.m_target)}
           inputMode="numeric"
           enterKeyHint="go"

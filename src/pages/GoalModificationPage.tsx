@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { UserData } from '../data/UserData';
+import { t } from '../lib/i18n/messages';
 import { FloatingButton } from '../widgets/FloatingButton';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
@@ -33,7 +34,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
     const store = UserData.instance();
     const result = goalSave(store, { m_Name, m_Target, m_isEdit, name, steps });
     if (!result.ok) {
-      showMessage(result.message);
+      showMessage(t(result.message));
       return;
     }
     applyGoalChange(store, result.change);
@@ -46,8 +47,8 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
       <IonContent>
         <div className="goal-form">
           <TextField
-            label="Name *"
-            placeholder="Default Goal"
+            label={t('goalNameField')}
+            placeholder={t('goalNameHint')}
             enterKeyHint="next"
             value={name}
             onValueChange={setName}
@@ -58,7 +59,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
           />
           <TextField
             ref={stepsField}
-            label="Steps *"
+            label={t('goalStepsField')}
             placeholder="1000"
             inputMode="numeric"
             enterKeyHint="done"
@@ -70,7 +71,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
             start={<IonIcon icon={walk} />}
           />
         </div>
-        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={save} />
+        <FloatingButton ref={addButton} label={t('saveGoalButton')} icon={add} onClick={save} />
       </IonContent>
     </IonPage>
   );

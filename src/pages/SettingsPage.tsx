@@ -4,6 +4,8 @@ import { type Backup, backupDate, readBackupFile } from '../data/Backup';
 import { backupExportFiles } from '../data/backupExport';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { type MessageKey, t } from '../lib/i18n/messages';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { handOverFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
@@ -15,20 +17,20 @@ import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
 
-const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: boolean) => void }> = [
+const switches: ReadonlyArray<{ key: Switch; label: MessageKey; update: (value: boolean) => void }> = [
   {
     key: 'historyMod',
-    label: 'History Activity Recording',
+    label: 'historyActivityRecording',
     update: (value) => void UserData.instance().updateHistoryModification(value),
   },
   {
     key: 'goalMod',
-    label: 'Goal Editing',
+    label: 'goalEditing',
     update: (value) => void UserData.instance().updateGoalModification(value),
   },
   {
     key: 'notificationsMod',
-    label: 'Enable Notifications',
+    label: 'enableNotifications',
     update: (value) => {
       void UserData.instance().updateNotificationModification(value);
       if (value) void requestNotificationPermission();
@@ -44,18 +46,18 @@ export function SettingsPage() {
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
-    showMessage('Cleared History');
+    showMessage(t('historyCleared'));
   };
 
   const exportBackup = async () => {
     const files = backupExportFiles(UserData.instance(), new Date());
     try {
-      if ((await handOverFiles(files, 'Pedivo backup')) === 'downloaded') {
-        showMessage(`Backup saved as ${files[0].name}.`);
+      if ((await handOverFiles(files, t('backupShareTitle'))) === 'downloaded') {
+        showMessage(t('backupSaved', { file: files[0].name }));
       }
     } catch (error) {
       console.error('backup not exported', error);
-      showMessage('The backup could not be exported.');
+      showMessage(t('backupNotExported'));
     }
   };
 
@@ -64,12 +66,12 @@ export function SettingsPage() {
       await UserData.instance().importBackup(backup);
     } catch (error) {
       console.error('backup not imported', error);
-      showMessage('The backup could not be imported. Nothing was changed.');
+      showMessage(t('backupNotImported'));
       return;
     }
     // As when the switch is turned on: the notification needs the permission.
     if (backup.settings.notificationsMod) void requestNotificationPermission();
-    showMessage(`Imported the backup of ${backupDate(backup)}.`);
+    showMessage(t('backupImported', { date: dateTexts().dayKey(backupDate(backup)) }));
   };
 
   const backupPicked = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -80,48 +82,45 @@ export function SettingsPage() {
     if (!file) return;
     const reading = await readBackupFile(file);
     if (!reading.ok) {
-      showMessage(reading.message);
+      showMessage(t(reading.message));
       return;
     }
     setPickedBackup(reading.backup);
   };
 
   return (
-    <DrawerPage title="Settings">
+    <DrawerPage title={t('settings')}>
       <IonContent>
         <IonList lines="none">
           {switches.map((row) => (
             <IonItem key={row.key}>
-              <SwitchRow label={row.label} checked={settings[row.key]} onChange={row.update} />
+              <SwitchRow label={t(row.label)} checked={settings[row.key]} onChange={row.update} />
             </IonItem>
           ))}
         </IonList>
         <div className="settings-actions">
           <IonButton color="secondary" onClick={clearHistory}>
-            Clear History
+            {t('clearHistory')}
           </IonButton>
           <IonButton color="secondary" onClick={() => void exportBackup()}>
-            Export Backup
+            {t('exportBackup')}
           </IonButton>
           <IonButton color="secondary" onClick={() => backupInput.current?.click()}>
-            Import Backup
+            {t('importBackup')}
           </IonButton>
           <input
             ref={backupInput}
             type="file"
-            aria-label="Backup file"
+            aria-label={t('backupFile')}
             hidden
             onChange={(event) => void backupPicked(event)}
           />
         </div>
         {pickedBackup && (
           <ConfirmDialog
-            title="Import Backup"
-            message={
-              `Replace all goals, days and settings with the backup of ${backupDate(pickedBackup)}? ` +
-              'Your current data is kept as a backup file.'
-            }
-            confirmText="Replace"
+            title={t('importBackup')}
+            message={t('importQuestion', { date: dateTexts().dayKey(backupDate(pickedBackup)) })}
+            confirmText={t('replace')}
             onConfirm={() => void importBackup(pickedBackup)}
             onClosed={() => setPickedBackup(undefined)}
           />

@@ -1,5 +1,7 @@
 import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
+import { configureDateStyle, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
+import { dateTexts } from '../../lib/i18n/dateTexts';
+import { t } from '../../lib/i18n/messages';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
@@ -37,9 +39,13 @@ const ICONS = {
 };
 const BUTTON = 'calendar-icon-button';
 
-const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
-  <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
-));
+let weekdayTiles: ReactElement[] | undefined;
+
+/** Made on first use, once the language's texts are in. */
+const WEEKDAY_TILES = () =>
+  (weekdayTiles ??= dateTexts().weekdays.map((label) => (
+    <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
+  )));
 
 // The picker is loaded when first opened, as the first screen has no use for it, and shown once it is
 // loaded: a lazy component under Suspense would be held back by React's 300 ms reveal throttle.
@@ -106,7 +112,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   const nameAndIconRow = () => (
     <div className="calendar-header">
       <IconButton
-        label={isExpanded ? 'Previous month' : 'Previous week'}
+        label={t(isExpanded ? 'previousMonth' : 'previousWeek')}
         icon={ICONS.previous}
         className={BUTTON}
         onClick={previous}
@@ -115,9 +121,14 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <span className="calendar-title" aria-live="polite">
         {monthTitle}
       </span>
-      <IconButton label="Choose a date" icon={ICONS.pick} className={BUTTON} onClick={selectDateFromPicker} />
       <IconButton
-        label={isExpanded ? 'Next month' : 'Next week'}
+        label={t('chooseDate')}
+        icon={ICONS.pick}
+        className={BUTTON}
+        onClick={selectDateFromPicker}
+      />
+      <IconButton
+        label={t(isExpanded ? 'nextMonth' : 'nextWeek')}
         icon={ICONS.next}
         className={BUTTON}
         onClick={next}
@@ -129,19 +140,19 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     if (!m_dayBuilder)
       return (
         <div className="calendar-grid">
-          {WEEKDAY_TILES}
+          {WEEKDAY_TILES()}
           {calendarBuilder()}
         </div>
       );
     const dates = isExpanded ? monthGridDays : weekGridDays;
-    return <DrawnDayGrid header={WEEKDAY_TILES} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+    return <DrawnDayGrid header={WEEKDAY_TILES()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
   };
 
   const expansionButtonRow = () => (
     <div className="calendar-bottom">
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
       <IconButton
-        label={isExpanded ? 'Show one week' : 'Show the month'}
+        label={t(isExpanded ? 'showWeek' : 'showMonth')}
         icon={isExpanded ? ICONS.collapse : ICONS.expand}
         className={BUTTON}
         onClick={toggleExpanded}

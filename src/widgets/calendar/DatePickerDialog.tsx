@@ -7,7 +7,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { MONTH_NAMES, sameDay, WEEKDAY_NAMES } from '../../lib/calendar';
+import { sameDay } from '../../lib/calendar';
+import { dateTexts } from '../../lib/i18n/dateTexts';
+import { t } from '../../lib/i18n/messages';
 import { handleDialogBack } from '../../platform/backButton';
 import {
   clampToPickerRange,
@@ -31,9 +33,6 @@ interface DatePickerDialogProps {
 
 /** Days a key moves the highlight by. */
 const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
-
-const dayName = (date: Date) =>
-  `${WEEKDAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
 /**
  * The modal date picker, open from its first render until it is closed: a month page of days between
@@ -101,6 +100,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
   };
 
   const page = monthPage(shown);
+  const texts = dateTexts();
   const today = new Date();
   const pickedShown = sameMonth(monthOf(picked), shown);
   // One day of the page is in the tab order: the highlighted one, or else the page's first pickable day.
@@ -112,7 +112,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
     <dialog
       ref={dialogRef}
       className="date-picker"
-      aria-label="Choose a date"
+      aria-label={t('chooseDate')}
       aria-modal="true"
       onCancel={(event) => {
         event.preventDefault();
@@ -134,11 +134,11 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           <span className="date-picker-select">
             <select
               ref={firstControl}
-              aria-label="Month"
+              aria-label={t('month')}
               value={shown.month}
               onChange={(event) => showMonth({ year: shown.year, month: Number(event.target.value) })}
             >
-              {MONTH_NAMES.map((name, month) => (
+              {texts.months.map((name, month) => (
                 <option key={name} value={month} disabled={!isPickableMonth({ year: shown.year, month })}>
                   {name}
                 </option>
@@ -148,7 +148,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           </span>
           <span className="date-picker-select">
             <select
-              aria-label="Year"
+              aria-label={t('year')}
               value={shown.year}
               onChange={(event) => showMonth({ year: Number(event.target.value), month: shown.month })}
             >
@@ -164,7 +164,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             <button
               type="button"
               className="date-picker-chevron"
-              aria-label="Previous month"
+              aria-label={t('previousMonth')}
               disabled={sameMonth(shiftedMonth(shown, -1), shown)}
               onClick={() => setShown(shiftedMonth(shown, -1))}
             >
@@ -173,7 +173,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             <button
               type="button"
               className="date-picker-chevron"
-              aria-label="Next month"
+              aria-label={t('nextMonth')}
               disabled={sameMonth(shiftedMonth(shown, 1), shown)}
               onClick={() => setShown(shiftedMonth(shown, 1))}
             >
@@ -182,8 +182,8 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           </span>
         </div>
         <div className="date-picker-weekdays" aria-hidden="true">
-          {WEEKDAY_NAMES.map((name) => (
-            <span key={name}>{name[0]}</span>
+          {texts.weekdayInitials.map((initial, day) => (
+            <span key={day}>{initial}</span>
           ))}
         </div>
         <div className="date-picker-days">
@@ -193,7 +193,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
                 key={cell}
                 type="button"
                 className={`date-picker-day${sameDay(date, today) ? ' date-picker-today' : ''}`}
-                aria-label={dayName(date)}
+                aria-label={texts.longDate(date)}
                 aria-pressed={sameDay(date, picked)}
                 aria-current={sameDay(date, today) ? 'date' : undefined}
                 disabled={!isPickable(date)}
@@ -210,7 +210,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
         </div>
         <div className="date-picker-actions">
           <button type="button" className="date-picker-action" onClick={() => close(undefined)}>
-            Cancel
+            {t('cancel')}
           </button>
           <button
             ref={lastControl}
@@ -218,7 +218,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             className="date-picker-action"
             onClick={() => close(picked)}
           >
-            OK
+            {t('ok')}
           </button>
         </div>
       </div>

@@ -1,0 +1,43 @@
+import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+import { type Catalog, ENGLISH_LOCALE, setCatalog } from './messages';
+
+/** The languages beside English, each loaded only when it is the user's. */
+const catalogs: Record<string, () => Promise<{ default: Record<string, MessageFormatElement[]> }>> = {
+  de: () => import('./catalogs/de.json?compiled'),
+  es: () => import('./catalogs/es.json?compiled'),
+  fr: () => import('./catalogs/fr.json?compiled'),
+  pl: () => import('./catalogs/pl.json?compiled'),
+  // Brazilian Portuguese serves every Portuguese: it reads better there than English.
+  pt: () => import('./catalogs/pt-BR.json?compiled'),
+};
+
+/** The catalog's name and the locale of a language tag ("de-AT"), or English for any other language. */
+export function languageOf(tag: string): { catalog: string; locale: string } {
+  const primary = tag.split(/[-_]/)[0].toLowerCase();
+  if (!(primary in catalogs)) return { catalog: 'en', locale: ENGLISH_LOCALE };
+  let locale = ENGLISH_LOCALE;
+  try {
+    [locale] = Intl.getCanonicalLocales(tag.replace(/_/g, '-'));
+  } catch {
+    // A tag the browser cannot read: the language's own default region.
+    locale = primary;
+  }
+  return { catalog: primary, locale };
+}
+
+/**
+ * Loads the texts of the system's language and takes them into use. Any failure keeps English, as a
+ * language it cannot load must not stop the app.
+ */
+export async function loadLanguage(tag: string): Promise<string> {
+  const { catalog, locale } = languageOf(tag);
+  const load = catalogs[catalog];
+  if (!load) return ENGLISH_LOCALE;
+  try {
+    setCatalog(locale, (await load()).default as Catalog);
+    return locale;
+  } catch (error) {
+    console.warn(`The ${catalog} texts could not be loaded; English is shown.`, error);
+    return ENGLISH_LOCALE;
+  }
+}
