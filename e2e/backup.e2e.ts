@@ -50,13 +50,19 @@ async function text(download: Download): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Taps "Export Backup" and returns the two downloads: the backup, then the CSV of the days. */
-async function exportBackup(page: Page): Promise<[Download, Download]> {
+/** Counts the page's downloads as they start. */
+function watchDownloads(page: Page): Download[] {
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
+/** Taps "Export Backup" and returns its one download, the backup. */
+async function exportBackup(page: Page): Promise<Download> {
+  const downloads = watchDownloads(page);
   await button(page, 'Export Backup').click();
-  await expect.poll(() => downloads.length).toBe(2);
-  return [downloads[0], downloads[1]];
+  await expect.poll(() => downloads.length).toBe(1);
+  return downloads[0];
 }
 
 async function pickBackup(
@@ -70,20 +76,41 @@ async function pickBackup(
 
 const confirmation = (page: Page) => page.getByRole('alertdialog');
 
-test('the export is the three files byte for byte, and the days as CSV', async ({ page }) => {
+test("a download is the backup on the tap, then the CSV on the message's action: one file per tap", async ({
+  page,
+}) => {
   await seedFiles(page, FILES);
   await openSettings(page);
-  const [backup, csv] = await exportBackup(page);
+  // WebKit keeps only the last of two downloads started together: each tap starts one.
+  const downloads = watchDownloads(page);
+  await button(page, 'Export Backup').click();
+  const saved = page.getByRole('status').filter({ hasText: `Backup saved as pedivo-backup-${TODAY}.json.` });
+  await expect(saved).toBeVisible();
+  await expect.poll(() => downloads.length).toBe(1);
+  await page.clock.runFor(10_000);
+  await expect(saved).toBeVisible();
+  expect(downloads).toHaveLength(1);
+  const [backup] = downloads;
   expect(backup.suggestedFilename()).toBe(`pedivo-backup-${TODAY}.json`);
-  expect(csv.suggestedFilename()).toBe(`pedivo-days-${TODAY}.csv`);
   const exported = await text(backup);
   const stamp = /^\{"pedivoBackup":1,"exported":"(2026-05-12T10:0\d:\d\d)",/.exec(exported)?.[1];
   expect(stamp, exported.slice(0, 60)).toBeDefined();
   expect(exported).toBe(
     `{"pedivoBackup":1,"exported":"${stamp}","goals":${GOALS},"days":${DAYS},"settings":${SETTINGS}}`,
   );
-  expect(await text(csv)).toBe(CSV);
-  await expect(page.getByText(`Backup saved as pedivo-backup-${TODAY}.json.`)).toBeVisible();
+
+  // The offer of the CSV stays until answered.
+  await button(page, 'Save CSV').click();
+  await expect(page.getByText(`Days saved as pedivo-days-${TODAY}.csv.`)).toBeVisible();
+  await expect(saved).toHaveCount(0);
+  await expect.poll(() => downloads.length).toBe(2);
+  expect(downloads[1].suggestedFilename()).toBe(`pedivo-days-${TODAY}.csv`);
+  expect(await text(downloads[1])).toBe(CSV);
+
+  await button(page, 'Export Backup').click();
+  await button(page, 'Close').click();
+  await expect(page.getByText(/saved as/)).toHaveCount(0);
+  expect(downloads).toHaveLength(3);
 });
 
 test('where the browser shares files, both go to its share sheet and nothing is downloaded', async ({
@@ -126,6 +153,28 @@ test('where the browser shares files, both go to its share sheet and nothing is 
   expect(downloads).toBe(0);
 });
 
+for (const { failure, shown } of [
+  { failure: 'NotAllowedError', shown: 'The backup could not be exported.' },
+  { failure: 'AbortError', shown: undefined },
+]) {
+  test(`a share sheet that ends in ${failure} says ${shown ? 'so' : 'nothing'} and downloads nothing`, async ({
+    page,
+  }) => {
+    await page.addInitScript((name) => {
+      navigator.canShare = () => true;
+      navigator.share = () => Promise.reject(new DOMException('share refused', name));
+    }, failure);
+    await openSettings(page);
+    const downloads = watchDownloads(page);
+    await button(page, 'Export Backup').click();
+    if (shown) await expect(page.getByText(shown)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('status')).toHaveCount(shown ? 1 : 0);
+    await expect(page.getByText(/saved as/)).toHaveCount(0);
+    expect(downloads).toHaveLength(0);
+  });
+}
+
 test('export, clear history, import: the three files come back byte for byte and show at once', async ({
   page,
 }) => {
@@ -141,7 +190,7 @@ test('export, clear history, import: the three files come back byte for byte and
     page.evaluate(() => (window as unknown as { permissionRequests: string[] }).permissionRequests.length);
   await seedFiles(page, FILES);
   await openSettings(page);
-  const [backup] = await exportBackup(page);
+  const backup = await exportBackup(page);
   const path = test.info().outputPath('backup.json');
   await backup.saveAs(path);
 
@@ -185,7 +234,7 @@ test('export, clear history, import: the three files come back byte for byte and
 
 test('a backup declined at the question changes nothing', async ({ page }) => {
   await openSettings(page);
-  const [backup] = await exportBackup(page);
+  const backup = await exportBackup(page);
   const path = test.info().outputPath('backup.json');
   await backup.saveAs(path);
   const before = await listFiles(page);
@@ -344,7 +393,7 @@ test('Settings with the backup rows and the question, at phone size', async ({ p
     button(page, 'Import Backup'),
   ]);
   await page.screenshot({ path: '.tmp/settings-backup.png' });
-  const [backup] = await exportBackup(page);
+  const backup = await exportBackup(page);
   const path = test.info().outputPath('backup.json');
   await backup.saveAs(path);
   await pickBackup(page, path);

@@ -466,4 +466,35 @@ test.describe('the rings', () => {
     await expectScreen(page, 'Summary');
     await expect.poll(paintedPixels).toEqual(Array(12).fill(0));
   });
+  test('sit in their rows, numbers too, after the cells changed size between two openings', async ({
+    page,
+  }) => {
+    // How far each row's numbers canvas sits below the top of its row's cells, in CSS pixels: the same in
+    // every row, within a device pixel.
+    const numberOffsets = () =>
+      page.evaluate(() => {
+        const cells = [...document.querySelectorAll('.calendar-day')].map((cell) =>
+          cell.getBoundingClientRect(),
+        );
+        return [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-numbers')]
+          .filter((canvas) => canvas.style.display !== 'none')
+          .map((canvas, row) =>
+            Math.round(canvas.getBoundingClientRect().top - (cells[row * 7]?.top ?? NaN)),
+          );
+      });
+    const misplacedRows = async () => {
+      const offsets = await numberOffsets();
+      return offsets.filter((offset) => Math.abs(offset - offsets[offsets.length - 1]) > 1);
+    };
+    await startOnHistory(page);
+    await expect.poll(async () => (await numberOffsets()).length).toBe(5);
+    await expect.poll(misplacedRows).toEqual([]);
+    await androidBack(page);
+    await expectScreen(page, 'Summary');
+    await page.setViewportSize({ width: 360, height: 800 });
+    // Back leaves the drawer open that History was chosen from.
+    await drawer(page).getByRole('button', { name: 'History', exact: true }).click();
+    await expectScreen(page, 'History');
+    await expect.poll(misplacedRows).toEqual([]);
+  });
 });

@@ -1,15 +1,18 @@
 import { expect, test } from '@playwright/test';
 import {
+  addSteps,
   drawer,
   expectFile,
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
   listFiles,
+  openFromDrawer,
   pageTodayKey,
   readFile,
   seedFiles,
   startApp,
+  todaysSteps,
 } from './fixtures';
 
 test('a first run leaves the three files in their stored form', async ({ page }) => {
@@ -91,4 +94,31 @@ test('a broken goals file is replaced by the default goal and kept in a backup',
   expect(backups).toHaveLength(1);
   expect(backups[0]).toMatch(/^goals\.json\.unreadable-\d{14}$/);
   expect(await readFile(page, backups[0])).toBe('{"goals":[{"name":"Walk",');
+});
+
+test('an engine without idle callbacks, as Safari is, starts, saves and opens the History', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // After the clock's install, which brings idle callbacks of its own.
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const idle = window as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    delete idle.requestIdleCallback;
+    delete idle.cancelIdleCallback;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Pedivo' })).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await page.clock.resume();
+  await page.getByRole('button', { name: /^Goal/ }).click();
+  await page.getByRole('button', { name: 'Default - 10000 Steps', exact: true }).click();
+  await addSteps(page, 1200);
+  await expect(page.getByRole('img', { name: '12% of 10000 steps' })).toBeVisible();
+  await expect.poll(() => todaysSteps(page)).toBe(1200);
+  await openFromDrawer(page, 'History');
+  await expect(page.getByRole('button', { name: 'Choose a date' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

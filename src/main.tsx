@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
-import { whenIdle } from './platform/afterNextPaint';
+import { whenIdle } from './platform/idleTime';
 import { capacitorFileSystem } from './platform/files';
 import { onLeavingApp, reloadApp } from './platform/appLifecycle';
 import { registerOfflineCache } from './platform/offlineCache';
@@ -13,7 +13,7 @@ import { markPageLanguage, systemLanguage } from './platform/systemLanguage';
 import { Splash } from './splash';
 import { loadFrame } from './startup/loadFrame';
 import { newVersionEvents } from './messages/newVersion';
-import { saveTroubleEvents } from './widgets/saveTrouble';
+import { saveTroubleEvents } from './messages/saveTrouble';
 
 /** The store, set on its first use in `test`. */
 export let s1: UserData | undefined;

@@ -1,18 +1,20 @@
 import { parse } from '@formatjs/icu-messageformat-parser';
 import { fileURLToPath } from 'node:url';
 
-const COMPILED = /\.json\?compiled$/;
+const CATALOG = /[\\/]src[\\/]lib[\\/]i18n[\\/]catalogs[\\/][\w-]+\.json$/;
 
 /**
- * A catalog imported as `….json?compiled` becomes its messages' syntax trees, read here at build time,
- * and the formatter gets the parser's build without the parser: the app ships no message parser. A
- * message that does not parse fails the build, naming its key.
+ * A catalog of src/lib/i18n/catalogs/ becomes its messages' syntax trees, read here at build time, and
+ * the formatter gets the parser's build without the parser: the app ships no message parser. A message
+ * that does not parse fails the build, naming its key.
  */
 export function precompiledMessages() {
   return {
     name: 'precompiled-messages',
     enforce: 'pre',
     config: () => ({
+      // A catalog is one object: a variable of its own for each message only made the chunk larger.
+      json: { namedExports: false },
       resolve: {
         alias: [
           {
@@ -25,19 +27,17 @@ export function precompiledMessages() {
       },
     }),
     transform(code, id) {
-      if (!COMPILED.test(id)) return null;
-      const catalog = JSON.parse(code);
+      if (!CATALOG.test(id)) return null;
       const trees = {};
-      for (const [key, message] of Object.entries(catalog)) {
+      for (const [key, message] of Object.entries(JSON.parse(code))) {
         try {
           trees[key] = parse(message, { ignoreTag: true });
         } catch (error) {
-          throw new Error(
-            `${id.replace(COMPILED, '.json')}: message "${key}" does not parse: ${error.message}`,
-          );
+          throw new Error(`${id}: message "${key}" does not parse: ${error.message}`);
         }
       }
-      return { code: `export default ${JSON.stringify(trees)};`, map: null };
+      // Still JSON: the bundler's JSON step makes it a module, as it does any JSON file.
+      return { code: JSON.stringify(trees), map: null };
     },
   };
 }

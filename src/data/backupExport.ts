@@ -14,7 +14,7 @@ export interface ExportFile {
 const UTF8_MARK = '\uFEFF';
 
 /** The backup of the store as it is now, and the day list as CSV beside it. */
-export function backupExportFiles(store: UserData, now: Date): ExportFile[] {
+export function backupExportFiles(store: UserData, now: Date): [backup: ExportFile, days: ExportFile] {
   const date = dateKey(now);
   const text = backupText(localDateTime(now), {
     goals: store.fileText('goals'),

@@ -1,3 +1,4 @@
+import { onIdle } from '../platform/idleTime';
 import type { Screen } from './screenStack';
 import type { ScreenStackModel } from './ScreenStackModel';
 import type { ScreenViews } from './ScreenViews';
@@ -12,19 +13,19 @@ export function keepScreenAhead(
   views: ScreenViews,
   render: Screen,
 ): () => void {
-  let idle = 0;
+  let cancelIdle = () => {};
   let live = true;
   // Only once the stack has settled: the opening that takes the page changes the top before it asks.
   const schedule = () => {
-    cancelIdleCallback(idle);
+    cancelIdle();
     void model.settled().then(() => {
       if (!live) return;
       if (model.top() !== 0) {
         views.discard();
         return;
       }
-      cancelIdleCallback(idle);
-      idle = requestIdleCallback(() => {
+      cancelIdle();
+      cancelIdle = onIdle(() => {
         if (model.top() === 0) views.prepare(render, 1);
       });
     });
@@ -34,6 +35,6 @@ export function keepScreenAhead(
   return () => {
     live = false;
     stop();
-    cancelIdleCallback(idle);
+    cancelIdle();
   };
 }

@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonItem, IonList } from '@ionic/react';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { type Backup, backupDate, readBackupFile } from '../data/Backup';
-import { backupExportFiles } from '../data/backupExport';
+import { backupExportFiles, type ExportFile } from '../data/backupExport';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
 import { dateTexts } from '../lib/i18n/dateTexts';
 import { type MessageKey, t } from '../lib/i18n/messages';
 import { requestNotificationPermission } from '../platform/notificationPermission';
-import { handOverFiles } from '../platform/share';
+import { canShareFiles, downloadFile, shareFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { SwitchRow } from '../widgets/SwitchRow';
 import { ConfirmDialog } from '../messages/ConfirmDialog';
@@ -49,16 +49,37 @@ export function SettingsPage() {
     showMessage(t('historyCleared'));
   };
 
+  // Where no share sheet takes files, each file is one download of its own tap: the backup on this one,
+  // the days' CSV on the message's action.
   const exportBackup = async () => {
     const files = backupExportFiles(UserData.instance(), new Date());
+    const [backup, days] = files;
     try {
-      if ((await handOverFiles(files, t('backupShareTitle'))) === 'downloaded') {
-        showMessage(t('backupSaved', { file: files[0].name }));
+      if (canShareFiles(files)) {
+        await shareFiles(files, t('backupShareTitle'));
+        return;
       }
+      downloadFile(backup);
     } catch (error) {
       console.error('backup not exported', error);
       showMessage(t('backupNotExported'));
+      return;
     }
+    showMessage(t('backupSaved', { file: backup.name }), undefined, [
+      { text: t('saveCsv'), run: () => exportDays(days) },
+      { text: t('close'), quiet: true },
+    ]);
+  };
+
+  const exportDays = (days: ExportFile) => {
+    try {
+      downloadFile(days);
+    } catch (error) {
+      console.error('days not exported', error);
+      showMessage(t('csvNotExported'));
+      return;
+    }
+    showMessage(t('daysSaved', { file: days.name }));
   };
 
   const importBackup = async (backup: Backup) => {

@@ -10,9 +10,3 @@ export function afterNextPaint(): Promise<void> {
     );
   });
 }
-
-/** Resolves when the page is next idle after painting, and within a quarter of a second in any case. */
-export function whenIdle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return afterNextPaint();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 250 }));
-}

@@ -9,8 +9,8 @@ export interface SharedFile {
   type: string;
 }
 
-/** How the files left the app: through a share sheet, as downloads, or not at all (the user closed the sheet). */
-export type HandOver = 'shared' | 'downloaded' | 'cancelled';
+/** How a share ended: the files went, or the user closed the sheet. */
+export type ShareOutcome = 'shared' | 'cancelled';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -18,7 +18,15 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 const isCancel = (error: unknown) =>
   (error instanceof DOMException && error.name === 'AbortError') || /cancel/i.test(message(error));
 
-async function shareNatively(files: SharedFile[], title: string): Promise<HandOver> {
+const webFile = (file: SharedFile) => new File([file.text], file.name, { type: file.type });
+
+/** True where a share sheet takes these files: always on the phones, in a browser only where it says so. */
+export function canShareFiles(files: SharedFile[]): boolean {
+  if (Capacitor.isNativePlatform()) return true;
+  return typeof navigator.canShare === 'function' && navigator.canShare({ files: files.map(webFile) });
+}
+
+async function shareNatively(files: SharedFile[], title: string): Promise<void> {
   const urls: string[] = [];
   for (const file of files) {
     const { uri } = await Filesystem.writeFile({
@@ -29,8 +37,17 @@ async function shareNatively(files: SharedFile[], title: string): Promise<HandOv
     });
     urls.push(uri);
   }
+  await Share.share({ title, dialogTitle: title, files: urls });
+}
+
+/**
+ * Hands the files together to the system share sheet on the phones (written to the cache directory first),
+ * or to the browser's; only where `canShareFiles` says so.
+ */
+export async function shareFiles(files: SharedFile[], title: string): Promise<ShareOutcome> {
   try {
-    await Share.share({ title, dialogTitle: title, files: urls });
+    if (Capacitor.isNativePlatform()) await shareNatively(files, title);
+    else await navigator.share({ files: files.map(webFile), title });
     return 'shared';
   } catch (error) {
     if (isCancel(error)) return 'cancelled';
@@ -38,32 +55,16 @@ async function shareNatively(files: SharedFile[], title: string): Promise<HandOv
   }
 }
 
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
+/**
+ * Hands one file to the browser as a download. One per tap: WebKit keeps only the last of two downloads
+ * started in the same moment.
+ */
+export function downloadFile(file: SharedFile): void {
+  const url = URL.createObjectURL(webFile(file));
   const link = document.createElement('a');
   link.href = url;
   link.download = file.name;
   link.click();
   // The browser takes the file over asynchronously; the address must outlive that.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-/**
- * Hands files to the user: the system share sheet on the phones (written to the cache directory first),
- * the browser's share sheet where it takes these files, else a download of each.
- */
-export async function handOverFiles(files: SharedFile[], title: string): Promise<HandOver> {
-  if (Capacitor.isNativePlatform()) return shareNatively(files, title);
-  const webFiles = files.map((file) => new File([file.text], file.name, { type: file.type }));
-  if (navigator.canShare?.({ files: webFiles })) {
-    try {
-      await navigator.share({ files: webFiles, title });
-      return 'shared';
-    } catch (error) {
-      if (isCancel(error)) return 'cancelled';
-      throw error;
-    }
-  }
-  for (const file of webFiles) download(file);
-  return 'downloaded';
 }

@@ -1,21 +1,30 @@
 import { type MessageFormatElement, TYPE } from '@formatjs/icu-messageformat-parser';
 import { afterEach, describe, expect, it } from 'vitest';
-import german from './catalogs/de.json?compiled';
-import english from './catalogs/en.json?compiled';
-import spanish from './catalogs/es.json?compiled';
-import french from './catalogs/fr.json?compiled';
-import polish from './catalogs/pl.json?compiled';
-import portuguese from './catalogs/pt-BR.json?compiled';
+import german from './catalogs/de.json';
+import englishCatalog from './catalogs/en.json';
+import spanish from './catalogs/es.json';
+import french from './catalogs/fr.json';
+import polish from './catalogs/pl.json';
+import portuguese from './catalogs/pt-BR.json';
 import { languageOf, loadLanguage } from './language';
-import { type Catalog, ENGLISH_LOCALE, type MessageKey, type MessageValues, setCatalog, t } from './messages';
+import {
+  type Catalog,
+  compiled,
+  ENGLISH_LOCALE,
+  type MessageKey,
+  type MessageValues,
+  setCatalog,
+  t,
+} from './messages';
 
+const english = compiled(englishCatalog);
 const keys = Object.keys(english) as MessageKey[];
-const translations: [tag: string, catalog: Record<string, MessageFormatElement[]>][] = [
-  ['de-DE', german],
-  ['fr-FR', french],
-  ['es-ES', spanish],
-  ['pt-BR', portuguese],
-  ['pl-PL', polish],
+const translations: [tag: string, catalog: Catalog][] = [
+  ['de-DE', compiled(german)],
+  ['fr-FR', compiled(french)],
+  ['es-ES', compiled(spanish)],
+  ['pt-BR', compiled(portuguese)],
+  ['pl-PL', compiled(polish)],
 ];
 
 /** The arguments a message reads, each as a count or a text. */
@@ -37,7 +46,7 @@ const sampleValues = (message: MessageFormatElement[], count: bigint): MessageVa
     [...argumentsOf(message)].map(([name, kind]) => [name, kind === 'count' ? count : name]),
   );
 
-afterEach(() => setCatalog(ENGLISH_LOCALE, english as Catalog));
+afterEach(() => setCatalog(ENGLISH_LOCALE, english));
 
 describe.each(translations)('the %s catalog', (tag, catalog) => {
   it('has every message of the English one and no other, each reading the same arguments', () => {

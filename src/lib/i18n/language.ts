@@ -1,14 +1,13 @@
-import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import { type Catalog, ENGLISH_LOCALE, setCatalog } from './messages';
+import { compiled, ENGLISH_LOCALE, setCatalog } from './messages';
 
 /** The languages beside English, each loaded only when it is the user's. */
-const catalogs: Record<string, () => Promise<{ default: Record<string, MessageFormatElement[]> }>> = {
-  de: () => import('./catalogs/de.json?compiled'),
-  es: () => import('./catalogs/es.json?compiled'),
-  fr: () => import('./catalogs/fr.json?compiled'),
-  pl: () => import('./catalogs/pl.json?compiled'),
+const catalogs: Record<string, () => Promise<{ default: object }>> = {
+  de: () => import('./catalogs/de.json'),
+  es: () => import('./catalogs/es.json'),
+  fr: () => import('./catalogs/fr.json'),
+  pl: () => import('./catalogs/pl.json'),
   // Brazilian Portuguese serves every Portuguese: it reads better there than English.
-  pt: () => import('./catalogs/pt-BR.json?compiled'),
+  pt: () => import('./catalogs/pt-BR.json'),
 };
 
 /** The catalog's name and the locale of a language tag ("de-AT"), or English for any other language. */
@@ -34,7 +33,7 @@ export async function loadLanguage(tag: string): Promise<string> {
   const load = catalogs[catalog];
   if (!load) return ENGLISH_LOCALE;
   try {
-    setCatalog(locale, (await load()).default as Catalog);
+    setCatalog(locale, compiled((await load()).default));
     return locale;
   } catch (error) {
     console.warn(`The ${catalog} texts could not be loaded; English is shown.`, error);

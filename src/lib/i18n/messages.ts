@@ -1,11 +1,13 @@
 import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { type Formatters, IntlMessageFormat } from 'intl-messageformat';
-import englishCatalog from './catalogs/en.json?compiled';
-import type englishSource from './catalogs/en.json';
+import englishCatalog from './catalogs/en.json';
 
-export type MessageKey = keyof typeof englishSource;
+export type MessageKey = keyof typeof englishCatalog;
 export type MessageValues = Record<string, string | number | bigint>;
 export type Catalog = Record<MessageKey, MessageFormatElement[]>;
+
+/** A catalog as imported: the build has made each of its texts the message's syntax tree. */
+export const compiled = (catalog: object): Catalog => catalog as Catalog;
 
 export const ENGLISH_LOCALE = 'en-US';
 
@@ -53,7 +55,7 @@ function language(locale: string, catalog: Catalog): Language {
   return { locale, catalog, formatters: formattersFor(locale), formats: new Map() };
 }
 
-let current = language(ENGLISH_LOCALE, englishCatalog as Catalog);
+let current = language(ENGLISH_LOCALE, compiled(englishCatalog));
 
 /** The catalog every text comes from from now on; set once, while the splash shows. */
 export function setCatalog(locale: string, catalog: Catalog): void {

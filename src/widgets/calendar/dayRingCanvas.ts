@@ -22,6 +22,11 @@ interface RowCanvases {
   /** Where the strips were last placed, kept with the canvases, whose size and style keep it too. */
   strips?: { rings: Strip; numbers: Strip };
   /**
+   * The cell size and pixel ratio the canvases' styles were placed for: the first row's numbers strip
+   * stays the same at every cell size, but it sits below the weekday names, one cell high.
+   */
+  placedFor?: string;
+  /**
    * The font, pixel ratio and strips the two contexts were set up for: a context keeps its settings off
    * screen, so a grid that takes the canvases again sets up only what changed.
    */
@@ -205,6 +210,7 @@ export class DayRingCanvas {
         numbers: this.strip(index, digits, size),
       };
       const old = row.strips;
+      const placedFor = `${size} ${ratio}`;
       for (const part of ['rings', 'numbers'] as const) {
         const canvas = row[part];
         const strip = strips[part];
@@ -215,13 +221,15 @@ export class DayRingCanvas {
           row.preparedFor = undefined;
           this.isPrepared = false;
         }
-        if (old?.[part].top !== strip.top || old[part].height !== strip.height) {
+        const isMoved = old?.[part].top !== strip.top || old[part].height !== strip.height;
+        if (isMoved) this.isPrepared = false;
+        if (isMoved || row.placedFor !== placedFor) {
           // Below the weekday names, which take one cell's height.
           canvas.style.top = `${size + strip.top / ratio}px`;
           canvas.style.height = `${strip.height / ratio}px`;
-          this.isPrepared = false;
         }
       }
+      row.placedFor = placedFor;
       row.strips = strips;
     }
     if (!this.isPrepared) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { messageChannel } from '../messages/messageStore';
 import { t } from '../lib/i18n/messages';
+import { messageChannel } from './messageStore';
 import { onSaveTrouble } from './saveTrouble';
 
 /** Tells the user once when saving starts failing; files failing together share one message. */
