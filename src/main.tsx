@@ -53,7 +53,12 @@ export async function main(): Promise<void> {
   // Nothing is read or written before this page owns the files; a waiting tab loads them fresh when it does.
   let owned = false;
   // The notice waits for the language's texts, and is not shown once the files are this page's.
-  await ownDataFiles(() => void language.then(() => owned || root.render(otherTabNotice())));
+  await ownDataFiles(
+    () =>
+      void language.then(() => {
+        if (!owned) root.render(otherTabNotice());
+      }),
+  );
   owned = true;
   void requestPersistentStorage();
   void test().then(() => {

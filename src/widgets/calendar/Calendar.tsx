@@ -40,11 +40,11 @@ const ICONS = {
 };
 const BUTTON = 'calendar-icon-button';
 
-let weekdayTiles: ReactElement[] | undefined;
+let madeWeekdayTiles: ReactElement[] | undefined;
 
-/** Made on first use, once the language's texts are in. */
-const WEEKDAY_TILES = () =>
-  (weekdayTiles ??= dateTexts().weekdays.map((label) => (
+/** Made once, on first use: by then the language's texts are in. */
+const weekdayTiles = () =>
+  (madeWeekdayTiles ??= dateTexts().weekdays.map((label) => (
     <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
   )));
 
@@ -141,12 +141,12 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     if (!m_dayBuilder)
       return (
         <div className="calendar-grid">
-          {WEEKDAY_TILES()}
+          {weekdayTiles()}
           {calendarBuilder()}
         </div>
       );
     const dates = isExpanded ? monthGridDays : weekGridDays;
-    return <DrawnDayGrid header={WEEKDAY_TILES()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+    return <DrawnDayGrid header={weekdayTiles()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
   };
 
   const expansionButtonRow = () => (
