@@ -145,7 +145,7 @@ const languages: Language[] = [
     summaryTexts: ['Kroki: 4500', '45%', 'Seria: 2 dni · Rekord: 2 dni'],
     historyTexts: [
       'Grudzień 2026',
-      'niedz.',
+      'Niedz.',
       `Razem 23${NBSP}700 kroków`,
       'Średnio 1067 dziennie',
       'Cel osiągnięty 2 z 3 dni',

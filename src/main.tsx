@@ -7,7 +7,7 @@ import { registerOfflineCache } from './platform/offlineCache';
 import { requestPortrait } from './platform/orientation';
 import { requestPersistentStorage } from './platform/persistentStorage';
 import { ownDataFiles } from './platform/tabLock';
-import { loadLanguage } from './lib/i18n/language';
+import { languageOf, loadLanguage } from './lib/i18n/language';
 import { t } from './lib/i18n/messages';
 import { markPageLanguage, systemLanguage } from './platform/systemLanguage';
 import { Splash } from './splash';
@@ -43,8 +43,11 @@ const otherTabNotice = () => (
 );
 
 export async function main(): Promise<void> {
-  // Only the user's language is loaded, while the rest starts; English comes with this script.
-  const language = loadLanguage(systemLanguage()).then(markPageLanguage);
+  // Only the user's language is loaded, while the rest starts; English comes with this script. The page
+  // takes the language at once, while it holds only the splash: a change later restyles the whole frame.
+  const tag = systemLanguage();
+  markPageLanguage(languageOf(tag).locale);
+  const language = loadLanguage(tag).then(markPageLanguage);
   await requestPortrait();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   registerOfflineCache(newVersionEvents(finishSaves));

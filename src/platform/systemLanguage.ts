@@ -5,5 +5,6 @@ export function systemLanguage(): string {
 
 /** Tells the page's language to screen readers, hyphenation and the browser's own texts. */
 export function markPageLanguage(locale: string): void {
-  document.documentElement.lang = locale;
+  // A change restyles the whole page, so one that changes nothing is left out.
+  if (document.documentElement.lang !== locale) document.documentElement.lang = locale;
 }

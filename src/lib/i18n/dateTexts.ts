@@ -68,26 +68,54 @@ const capitalised = (text: string, locale: string) =>
 const aWeek = Array.from({ length: 7 }, (_, day) => new Date(2026, 11, 20 + day));
 const aYear = Array.from({ length: 12 }, (_, month) => new Date(2026, month, 1));
 
+/** Each format is made on its first use. */
 function intlDateTexts(locale: string): DateTexts {
-  const format = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale, options);
+  const format = (options: Intl.DateTimeFormatOptions) => {
+    let made: Intl.DateTimeFormat | undefined;
+    return (date: Date) => (made ??= new Intl.DateTimeFormat(locale, options)).format(date);
+  };
   const monthYear = format({ month: 'long', year: 'numeric' });
   const full = format({ weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
   const long = format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
   const short = format({ day: 'numeric', month: 'short' });
   const numeric = format({ day: '2-digit', month: '2-digit', year: 'numeric' });
-  const weekday = format({ weekday: 'short' });
-  const initial = format({ weekday: 'narrow' });
-  const month = format({ month: 'long' });
-  return {
-    monthTitle: (date) => capitalised(monthYear.format(date), locale),
-    fullDate: (date) => full.format(date),
-    longDate: (date) => long.format(date),
-    shortDate: (key) => short.format(dateOfKey(key)),
-    dayKey: (key) => numeric.format(dateOfKey(key)),
-    weekdays: aWeek.map((date) => weekday.format(date)),
-    weekdayInitials: aWeek.map((date) => initial.format(date)),
-    months: aYear.map((date) => capitalised(month.format(date), locale)),
+  const names = (dates: Date[], options: Intl.DateTimeFormatOptions) => {
+    let made: string[] | undefined;
+    const name = format(options);
+    return () => (made ??= dates.map((date) => capitalised(name(date), locale)));
   };
+  const weekdays = names(aWeek, { weekday: 'short' });
+  const weekdayInitials = names(aWeek, { weekday: 'narrow' });
+  const months = names(aYear, { month: 'long' });
+  return {
+    monthTitle: (date) => capitalised(monthYear(date), locale),
+    fullDate: full,
+    longDate: long,
+    shortDate: (key) => short(dateOfKey(key)),
+    dayKey: (key) => numeric(dateOfKey(key)),
+    get weekdays() {
+      return weekdays();
+    },
+    get weekdayInitials() {
+      return weekdayInitials();
+    },
+    get months() {
+      return months();
+    },
+  };
+}
+
+/**
+ * Makes the date formats the History screen uses. The first date format of a page costs some 55 ms at
+ * the bench's 4× slowdown, where the engine sets up its calendar data.
+ */
+export function prepareDateTexts(): void {
+  const texts = dateTexts();
+  const today = new Date();
+  texts.monthTitle(today);
+  texts.fullDate(today);
+  texts.longDate(today);
+  void texts.weekdays;
 }
 
 let made: { locale: string; texts: DateTexts } | undefined;

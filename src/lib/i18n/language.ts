@@ -1,4 +1,6 @@
-import { compiled, ENGLISH_LOCALE, setCatalog } from './messages';
+import { nextTask } from '../nextTask';
+import { prepareDateTexts } from './dateTexts';
+import { compiled, ENGLISH_LOCALE, prepareFormats, setCatalog } from './messages';
 
 /** The languages beside English, each loaded only when it is the user's. */
 const catalogs: Record<string, () => Promise<{ default: object }>> = {
@@ -34,9 +36,15 @@ export async function loadLanguage(tag: string): Promise<string> {
   if (!load) return ENGLISH_LOCALE;
   try {
     setCatalog(locale, compiled((await load()).default));
-    return locale;
   } catch (error) {
     console.warn(`The ${catalog} texts could not be loaded; English is shown.`, error);
     return ENGLISH_LOCALE;
   }
+  // The locale's formats are made behind the splash, each in a task of its own: made by the first screen
+  // or by the History screen built ahead while the Summary waits, they lengthened those tasks.
+  await nextTask();
+  prepareFormats();
+  await nextTask();
+  prepareDateTexts();
+  return locale;
 }

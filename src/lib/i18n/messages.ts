@@ -1,5 +1,5 @@
 import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import { type Formatters, IntlMessageFormat } from 'intl-messageformat';
+import { formatToParts, type Formatters, IntlMessageFormat } from 'intl-messageformat';
 import englishCatalog from './catalogs/en.json';
 
 export type MessageKey = keyof typeof englishCatalog;
@@ -16,8 +16,6 @@ interface Language {
   locale: string;
   catalog: Catalog;
   formatters: Formatters;
-  /** Each message's formatter, made on its first use. */
-  formats: Map<MessageKey, IntlMessageFormat>;
 }
 
 function cached<Made>(make: (options: object | undefined) => Made) {
@@ -52,7 +50,7 @@ function formattersFor(locale: string): Formatters {
 }
 
 function language(locale: string, catalog: Catalog): Language {
-  return { locale, catalog, formatters: formattersFor(locale), formats: new Map() };
+  return { locale, catalog, formatters: formattersFor(locale) };
 }
 
 let current = language(ENGLISH_LOCALE, compiled(englishCatalog));
@@ -62,19 +60,29 @@ export function setCatalog(locale: string, catalog: Catalog): void {
   current = language(locale, catalog);
 }
 
+/**
+ * Makes the locale's number format and plural rules, as the first counted text would. The first number
+ * format of a page costs some 45 ms at the bench's 4× slowdown, where the engine sets up its number data.
+ */
+export function prepareFormats(): void {
+  const { locale, formatters } = current;
+  formatters.getNumberFormat(locale).format(0);
+  formatters.getPluralRules(locale, { type: 'cardinal' }).select(0);
+}
+
 /** The locale of the texts in use, for dates and numbers formatted outside a message. */
 export function textLocale(): string {
   return current.locale;
 }
 
-/** The text of a message in the language in use. */
+/**
+ * The text of a message in the language in use. The message's tree is formatted as it is: a formatter
+ * object per message would ask the engine for its supported locales, which takes some 50 ms the first
+ * time on a slow phone.
+ */
 export function t(key: MessageKey, values?: MessageValues): string {
-  let format = current.formats.get(key);
-  if (!format) {
-    format = new IntlMessageFormat(current.catalog[key], current.locale, undefined, {
-      formatters: current.formatters,
-    });
-    current.formats.set(key, format);
-  }
-  return String(format.format(values));
+  const { catalog, locale, formatters } = current;
+  return formatToParts(catalog[key], locale, formatters, IntlMessageFormat.formats, values)
+    .map((part) => String(part.value))
+    .join('');
 }
