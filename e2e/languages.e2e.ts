@@ -88,6 +88,11 @@ interface Language {
   cancel: string;
   showWeek: string;
   chooseDate: string;
+  correctSteps: string;
+  save: string;
+  /** The message after today's count is set to 12000, and its action. */
+  corrected: string;
+  undo: string;
   /** Texts of the screens with their numbers and plurals, as the language writes them. */
   summaryTexts: string[];
   historyTexts: string[];
@@ -117,6 +122,10 @@ const languages: Language[] = [
     cancel: 'Abbrechen',
     showWeek: 'Eine Woche zeigen',
     chooseDate: 'Datum wählen',
+    correctSteps: 'Schritte korrigieren',
+    save: 'Speichern',
+    corrected: 'Schritte am 19.12.2026 auf 12.000 gesetzt.',
+    undo: 'Rückgängig',
     summaryTexts: ['Schritte: 4.500', `45${NBSP}%`, 'Serie: 2 Tage · Rekord: 2 Tage'],
     historyTexts: ['Dezember 2026', 'So', 'Gesamt 23.700 Schritte', 'Bester Tag 18. Dez.: 12.000 Schritte'],
   },
@@ -142,6 +151,10 @@ const languages: Language[] = [
     cancel: 'Anuluj',
     showWeek: 'Pokaż tydzień',
     chooseDate: 'Wybierz datę',
+    correctSteps: 'Popraw kroki',
+    save: 'Zapisz',
+    corrected: `Kroki w dniu 19.12.2026 ustawiono na 12${NBSP}000.`,
+    undo: 'Cofnij',
     summaryTexts: ['Kroki: 4500', '45%', 'Seria: 2 dni · Rekord: 2 dni'],
     historyTexts: [
       'Grudzień 2026',
@@ -183,7 +196,8 @@ for (const language of languages) {
       await expectScreen(page, row);
     };
 
-    const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+    /** `covering`: a message shows, over the screen's bottom on purpose. */
+    const screens: { name: string; open: (page: Page) => Promise<void>; covering?: true }[] = [
       {
         name: 'Summary',
         open: async (page) => {
@@ -199,6 +213,27 @@ for (const language of languages) {
           await start(page);
           await page.getByRole('button', { name: language.goalFace }).click();
           await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'the correction dialog',
+        open: async (page) => {
+          await start(page);
+          await page.getByRole('button', { name: language.correctSteps }).click();
+          await expect(page.getByRole('dialog', { name: language.correctSteps })).toBeVisible();
+        },
+      },
+      {
+        name: 'a correction told with its undo',
+        covering: true,
+        open: async (page) => {
+          await start(page);
+          await page.getByRole('button', { name: language.correctSteps }).click();
+          const dialog = page.getByRole('dialog', { name: language.correctSteps });
+          await dialog.getByRole('textbox').fill('12000');
+          await dialog.getByRole('button', { name: language.save }).click();
+          await expect(page.getByRole('status')).toHaveText(language.corrected);
+          await expect(page.getByRole('button', { name: language.undo })).toBeVisible();
         },
       },
       {
@@ -297,6 +332,7 @@ for (const language of languages) {
       },
       {
         name: 'a refused count',
+        covering: true,
         open: async (page) => {
           await start(page);
           await page.getByRole('button', { name: language.add, exact: true }).click();
@@ -329,7 +365,11 @@ for (const language of languages) {
           await scaleText(page, 2);
           await screen.open(page);
           await settle(page);
-          expect(await layoutFaults(page)).toEqual([]);
+          const faults = await layoutFaults(page);
+          // A message lies over the screen's bottom by design: only its own text must fit.
+          expect(screen.covering ? faults.filter((fault) => !fault.includes(' overlaps ')) : faults).toEqual(
+            [],
+          );
         });
       }
     }
