@@ -357,21 +357,18 @@ for (const language of languages) {
       });
     }
 
-    if (language.locale === 'de-DE') {
-      for (const screen of screens) {
-        test(`${screen.name} at 200 % text: no text cut, overlapping or past the screen`, async ({
-          page,
-        }) => {
-          await scaleText(page, 2);
-          await screen.open(page);
-          await settle(page);
-          const faults = await layoutFaults(page);
-          // A message lies over the screen's bottom by design: only its own text must fit.
-          expect(screen.covering ? faults.filter((fault) => !fault.includes(' overlaps ')) : faults).toEqual(
-            [],
-          );
-        });
-      }
+    // German has the longest words, Polish the longest weekday names.
+    for (const screen of screens) {
+      test(`${screen.name} at 200 % text: no text cut, overlapping or past the screen`, async ({ page }) => {
+        await scaleText(page, 2);
+        await screen.open(page);
+        await settle(page);
+        const faults = await layoutFaults(page);
+        // A message lies over the screen's bottom by design: only its own text must fit.
+        expect(screen.covering ? faults.filter((fault) => !fault.includes(' overlaps ')) : faults).toEqual(
+          [],
+        );
+      });
     }
   });
 }

@@ -14,6 +14,11 @@ export interface DateTexts {
   dayKey(key: string): string;
   /** "Sun" to "Sat". */
   weekdays: readonly string[];
+  /**
+   * About the widest of `weekdays` in ems, where one may not fit a calendar cell at large text ("Niedz.");
+   * undefined where every one fits.
+   */
+  weekdaysWidth: number | undefined;
   /** "S" to "S", Sunday first. */
   weekdayInitials: readonly string[];
   /** "January" to "December". */
@@ -56,6 +61,7 @@ const english: DateTexts = {
   },
   dayKey: (key) => key,
   weekdays: WEEKDAYS.map((name) => name.slice(0, 3)),
+  weekdaysWidth: undefined,
   weekdayInitials: WEEKDAYS.map((name) => name[0]),
   months: MONTHS,
 };
@@ -95,6 +101,10 @@ function intlDateTexts(locale: string): DateTexts {
     dayKey: (key) => numeric(dateOfKey(key)),
     get weekdays() {
       return weekdays();
+    },
+    // A letter is about 0.6 em wide, with room for the cell's edges.
+    get weekdaysWidth() {
+      return 0.6 * Math.max(...weekdays().map((name) => name.length)) + 0.4;
     },
     get weekdayInitials() {
       return weekdayInitials();

@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { configureDateStyle, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
 import { dateTexts } from '../../lib/i18n/dateTexts';
 import { t } from '../../lib/i18n/messages';
@@ -41,6 +49,12 @@ const ICONS = {
 const BUTTON = 'calendar-icon-button';
 
 let madeWeekdayTiles: ReactElement[] | undefined;
+
+/** The widest weekday name, which its cells' text is kept to (Calendar.css). */
+const weekdaysWidth = (): CSSProperties | undefined => {
+  const width = dateTexts().weekdaysWidth;
+  return width === undefined ? undefined : ({ '--weekday-label-ems': width } as CSSProperties);
+};
 
 /** Made once, on first use: by then the language's texts are in. */
 const weekdayTiles = () =>
@@ -164,7 +178,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   // Both faces are the same grid of the current mode, so it is built once for the two of them.
   const grid = calendarGridView();
   return (
-    <div className="calendar">
+    <div className="calendar" style={weekdaysWidth()}>
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}
