@@ -92,6 +92,24 @@ test.describe('choosing the goal', () => {
     await expectFile(page, 'days', daysText(dayText(TODAY, 5, 'No Goal Selected', 0, 0)));
   });
 
+  test('a goal of target 0, as a hand-edited file can hold, is taken at once: the face, the streak and the file', async ({
+    page,
+  }) => {
+    await seedFiles(page, {
+      goals: goalsText(['Walk', 3000], ['Zero', 0]),
+      days: daysText(dayText(TODAY, 5000, 'Walk', 3000, 1)),
+      settings: FIRST_RUN_SETTINGS,
+    });
+    await startApp(page, NOW);
+    const streakLine = page.getByText(/^Streak: /).filter({ visible: true });
+    await expect(streakLine).toHaveText('Streak: 1 day · Best: 1 day');
+    await pickGoal(page, 'Zero - 0 Steps');
+    await expect(selector(page)).toHaveAccessibleName('Goal Zero - 0 Steps');
+    await expect(streakLine).toHaveCount(0);
+    // The state stays: only a goal with a target moves it on.
+    await expectFile(page, 'days', daysText(dayText(TODAY, 5000, 'Zero', 0, 1)));
+  });
+
   test("a goal removed after the day took it: no current entry, the gauge keeps the day's own goal", async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
+import { DATA_FILE_NAMES } from '../src/data/dataFiles';
 import {
   androidBack,
   expectFile,
@@ -9,6 +10,7 @@ import {
   messagesShown,
   openFromDrawer,
   readFile,
+  refuseWrites,
   runningAnimations,
   seedFiles,
   startApp,
@@ -215,9 +217,9 @@ test('export, clear history, import: the three files come back byte for byte and
   await expect.poll(() => listFiles(page)).not.toContain('import.json');
   const kept = (await listFiles(page)).filter((file) => file.includes('.before-import-'));
   expect(kept.sort()).toEqual(
-    ['days', 'goals', 'settings'].map((file) =>
-      expect.stringMatching(new RegExp(`^${file}\\.json\\.before-import-20260512100\\d{3}$`)),
-    ),
+    [...DATA_FILE_NAMES]
+      .sort()
+      .map((file) => expect.stringMatching(new RegExp(`^${file}\\.json\\.before-import-20260512100\\d{3}$`))),
   );
   const keptText = async (file: string) => readFile(page, kept.find((entry) => entry.startsWith(file)) ?? '');
   expect(await keptText('days')).toBe('{"days":[]}');
@@ -350,6 +352,11 @@ const BAD: [string, string | Buffer, string][] = [
   ],
   ['no days', good({ days: '' }), "This backup's days could not be read."],
   [
+    'a day list with a member "constructor"',
+    good({ days: '{"days":{"constructor":null}}' }),
+    "This backup's days could not be read.",
+  ],
+  [
     'a switch "true" as text',
     good({ settings: '{"goalMod":"true"}' }),
     "This backup's settings could not be read.",
@@ -357,6 +364,8 @@ const BAD: [string, string | Buffer, string][] = [
 ];
 
 test('bad backups are refused with a message naming what is wrong, and nothing changes', async ({ page }) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
   await seedFiles(page, FILES);
   await openSettings(page);
   const files = async () => {
@@ -383,6 +392,36 @@ test('bad backups are refused with a message naming what is wrong, and nothing c
   }
   expect(await files()).toEqual(before);
   await expect(toggle(page, 'Goal Editing')).toBeChecked();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a copy of the data of the moment that cannot be written refuses the import, and later changes stay', async ({
+  page,
+}) => {
+  // Every write of a dated copy is refused; the data files' writes go through.
+  await refuseWrites(page, /\.before-import-/);
+  await seedFiles(page, FILES);
+  await openSettings(page);
+  await watchMessages(page);
+  await pickBackup(page, GOOD_FILE);
+  await confirmation(page).getByRole('button', { name: 'Replace' }).click();
+  await expect(page.getByText('The backup could not be imported. Nothing was changed.')).toBeVisible();
+  await expect(page.getByText('Could not save. Pedivo will keep trying.')).toBeVisible();
+  expect((await messagesShown(page)).map((shown) => shown.text)).not.toContain(
+    'Imported the backup of 2026-05-01.',
+  );
+  for (const [file, content] of Object.entries(FILES)) await expectFile(page, file, content);
+  expect(await listFiles(page)).not.toContain('import.json');
+
+  await toggle(page, 'Goal Editing').click();
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
+  const switchedOff = settingsText({ notificationsMod: true });
+  await expectFile(page, 'settings', switchedOff);
+  await page.reload();
+  await expectScreen(page, 'Summary');
+  await expectFile(page, 'settings', switchedOff);
+  await openFromDrawer(page, 'Settings');
+  await expect(toggle(page, 'Goal Editing')).not.toBeChecked();
 });
 
 test('Settings with the backup rows and the question, at phone size', async ({ page }) => {

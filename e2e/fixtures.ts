@@ -1,14 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { DataFileName } from '../src/data/dataFiles';
 
 export { FIRST_RUN_GOALS, FIRST_RUN_SETTINGS, freshDay } from './fileTexts';
-
-export type DataFile = 'goals' | 'days' | 'settings';
 
 /** What an entry of the web filesystem holds: text, raw bytes, a long text made in the page, or a directory. */
 export type DiscContent =
   { text: string } | { bytes: number[] } | { repeat: string; times: number } | { directory: true };
 
-const pathOf = (name: DataFile | string) => `/DATA/${name.includes('.') ? name : `${name}.json`}`;
+const pathOf = (name: DataFileName | string) => `/DATA/${name.includes('.') ? name : `${name}.json`}`;
 
 /**
  * Writes entries into the Capacitor web filesystem (IndexedDB "Disc"), made as the plugin makes it; with
@@ -52,14 +51,14 @@ function writeDisc(entries: [path: string, content: DiscContent][], replaceAll: 
   });
 }
 
-const discEntries = (entries: Partial<Record<DataFile | string, DiscContent>>) =>
+const discEntries = (entries: Partial<Record<DataFileName | string, DiscContent>>) =>
   Object.entries(entries).map(([name, content]) => [pathOf(name), content ?? { text: '' }]);
 
 /**
  * Puts entries into the web filesystem before the app's first start in this browser context; later
  * navigations and reloads keep what the app wrote.
  */
-export async function seedDisc(page: Page, entries: Partial<Record<DataFile | string, DiscContent>>) {
+export async function seedDisc(page: Page, entries: Partial<Record<DataFileName | string, DiscContent>>) {
   await page.addInitScript({
     content: `if (!localStorage.getItem('pedivo-test-seeded')) {
       localStorage.setItem('pedivo-test-seeded', '1');
@@ -71,7 +70,7 @@ export async function seedDisc(page: Page, entries: Partial<Record<DataFile | st
 /** Puts text files into the web filesystem before the app's first start in this browser context. */
 export async function seedFiles(
   page: Page,
-  files: Partial<Record<DataFile | string, string>>,
+  files: Partial<Record<DataFileName | string, string>>,
 ): Promise<void> {
   await seedDisc(
     page,
@@ -80,7 +79,7 @@ export async function seedFiles(
 }
 
 /** Makes the data directory hold exactly these text files, now; `page` is on the app's origin. */
-export async function replaceFiles(page: Page, files: Partial<Record<DataFile | string, string>>) {
+export async function replaceFiles(page: Page, files: Partial<Record<DataFileName | string, string>>) {
   const entries = Object.fromEntries(
     Object.entries(files).map(([name, text]) => [name, { text: text ?? '' }]),
   );
@@ -91,7 +90,7 @@ export async function replaceFiles(page: Page, files: Partial<Record<DataFile | 
  * An entry as a test can compare it: text as it is, bytes as numbers, a long text of one character by length.
  * Read with `getAll`, so a test that makes the app's reads (`get`) fail can still look at its files.
  */
-export async function readEntry(page: Page, name: DataFile | string): Promise<DiscContent | undefined> {
+export async function readEntry(page: Page, name: DataFileName | string): Promise<DiscContent | undefined> {
   return page.evaluate(
     (path) =>
       new Promise<DiscContent | undefined>((resolve, reject) => {
@@ -126,7 +125,7 @@ export async function readEntry(page: Page, name: DataFile | string): Promise<Di
 }
 
 /** The whole text of a data file, or undefined when it does not exist. */
-export async function readFile(page: Page, name: DataFile | string): Promise<string | undefined> {
+export async function readFile(page: Page, name: DataFileName | string): Promise<string | undefined> {
   const entry = await readEntry(page, name);
   if (entry === undefined) return undefined;
   if ('text' in entry) return entry.text;
@@ -158,7 +157,7 @@ export async function listFiles(page: Page): Promise<string[]> {
   );
 }
 
-export async function expectFile(page: Page, name: DataFile | string, text: string): Promise<void> {
+export async function expectFile(page: Page, name: DataFileName | string, text: string): Promise<void> {
   await expect.poll(() => readFile(page, name)).toBe(text);
 }
 
@@ -199,7 +198,11 @@ export async function savesDone(page: Page): Promise<void> {
 }
 
 /** The file's text once every save begun so far is done: for checking that something changed nothing. */
-export async function expectFileAfterSaves(page: Page, name: DataFile | string, text: string): Promise<void> {
+export async function expectFileAfterSaves(
+  page: Page,
+  name: DataFileName | string,
+  text: string,
+): Promise<void> {
   await savesDone(page);
   expect(await readFile(page, name)).toBe(text);
 }
@@ -291,6 +294,26 @@ export async function startApp(page: Page, now?: Date): Promise<void> {
   await expect(page.getByRole('img', { name: 'Pedivo' })).toBeVisible();
   await page.clock.runFor(2000);
   await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+}
+
+/**
+ * Every write to the web filesystem of an entry whose path matches `path` throws QuotaExceededError, as a
+ * full disk does: in the page as it is and in every page loaded after.
+ */
+export async function refuseWrites(page: Page, path: RegExp): Promise<void> {
+  const refuse = (source: string) => {
+    const refused = new RegExp(source);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      const [entry] = args as [{ path?: unknown }];
+      if (typeof entry.path === 'string' && refused.test(entry.path)) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  };
+  await page.addInitScript(refuse, path.source);
+  await page.evaluate(refuse, path.source);
 }
 
 /** Today's date key in the page's clock. */

@@ -307,6 +307,45 @@ test.describe('goals that do not react', () => {
   });
 });
 
+test.describe('goals of the same name, as an import can bring them', () => {
+  const REPEATED = goalsText(['Default', 10000], ['Walk', 1000], ['Walk', 2000], ['Run', 500]);
+
+  test.beforeEach(async ({ page }) => {
+    await seedFiles(page, { goals: REPEATED, settings: settingsText({ goalMod: true }) });
+    await startApp(page);
+    await openFromDrawer(page, 'Manage Goals');
+  });
+
+  test('a swipe removes the row swiped, and the row moved up in its place still opens its own goal', async ({
+    page,
+  }) => {
+    await swipe(page, goalRow(page, 'Walk').nth(1), -300);
+    await expect(page.getByText('Walk deleted.')).toBeVisible();
+    await expect(goalRow(page, 'Walk')).toHaveCount(1);
+    await expect(goalRow(page, 'Walk')).toContainText('1000');
+    await expectFile(page, 'goals', goalsText(['Default', 10000], ['Walk', 1000], ['Run', 500]));
+    await goalRow(page, 'Run').click();
+    await expectScreen(page, 'Modify Goal');
+    await expect(page.getByRole('textbox', { name: 'Name *' })).toHaveValue('Run');
+  });
+
+  test('Save on the second of two changes that one', async ({ page }) => {
+    await goalRow(page, 'Walk').nth(1).click();
+    await expectScreen(page, 'Modify Goal');
+    await expect(page.getByRole('textbox', { name: 'Steps *' })).toHaveValue('2000');
+    await page.getByRole('textbox', { name: 'Name *' }).fill('Stroll');
+    await page.getByRole('button', { name: 'Increment' }).click();
+    await expectScreen(page, 'Manage Goals');
+    await expectFile(
+      page,
+      'goals',
+      goalsText(['Default', 10000], ['Walk', 1000], ['Stroll', 2000], ['Run', 500]),
+    );
+    await expect(goalRow(page, 'Stroll')).toContainText('2000');
+    await expect(goalRow(page, 'Walk')).toContainText('1000');
+  });
+});
+
 test.describe('the goal fields', () => {
   async function start(page: Page): Promise<void> {
     await startApp(page, new Date(2026, 2, 14, 10, 0, 0));

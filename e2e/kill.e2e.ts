@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expectScreen, openFromDrawer } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+import { expectScreen, openFromDrawer, refuseWrites } from './fixtures';
 import { dayText, daysText, FIRST_RUN_GOALS, freshDay, goalsText, settingsText } from './fileTexts';
 import { killTests, type Scenario } from './killHarness';
 
@@ -45,6 +45,27 @@ function oldOrImported(files: Record<string, string | undefined>): string[] {
     ...('import.json' in files ? ['the import journal is still there'] : []),
   ];
 }
+
+/** After a restart: the old data, and no journal to do the refused import later. */
+function oldWithoutJournal(files: Record<string, string | undefined>): string[] {
+  return [
+    ...(same(files, SEED) ? [] : [`not the old data: ${JSON.stringify(files)}`]),
+    ...('import.json' in files ? ['an import journal is there'] : []),
+  ];
+}
+
+async function pickBackup(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Settings');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import Backup' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(BACKUP) });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Replace' }).waitFor();
+}
+
+const replace = (page: Page) =>
+  page.getByRole('alertdialog').getByRole('button', { name: 'Replace' }).click();
 
 const addButton = (page: Page) => page.getByRole('button', { name: 'Add' });
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name });
@@ -104,18 +125,21 @@ const scenarios: Record<string, Scenario> = {
     changes: Object.fromEntries(
       Object.entries(IMPORTED).map(([name, text]) => [name, [SEED[name as keyof typeof SEED], text]]),
     ),
-    async prepare(page) {
-      await openFromDrawer(page, 'Settings');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Import Backup' }).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(BACKUP) });
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Replace' }).waitFor();
-    },
-    clicks: [(page) => page.getByRole('alertdialog').getByRole('button', { name: 'Replace' }).click()],
+    prepare: pickBackup,
+    clicks: [replace],
     afterRestart: oldOrImported,
     alsoEnds: { 'import.json': null },
+  },
+  'importing a backup whose copy of the days cannot be written': {
+    changes: {},
+    async prepare(page) {
+      await refuseWrites(page, /\/days\.json\.before-import-/);
+      await pickBackup(page);
+    },
+    clicks: [replace],
+    shownAtEnd: (page) =>
+      expect(page.getByText('The backup could not be imported. Nothing was changed.')).toBeVisible(),
+    afterRestart: oldWithoutJournal,
   },
   'starting for the first time': {
     seed: {},

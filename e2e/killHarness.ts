@@ -10,6 +10,7 @@ import {
   type Page,
   test as base,
 } from '@playwright/test';
+import { DATA_FILE_NAMES, type DataFile, fileNameOf } from '../src/data/dataFiles';
 import { chromiumArgs, chromiumExecutable } from '../tools/testBrowser.mjs';
 import { listFiles, readFile, replaceFiles, startApp } from './fixtures';
 
@@ -18,17 +19,16 @@ import { listFiles, readFile, replaceFiles, startApp } from './fixtures';
 // the change's click handler, or of IndexedDB steps (a transaction opened, a request made, its answer, its
 // commit) after the change begins. The page is held at the point while the browser is killed from outside.
 
-export const DATA_FILES = ['goals.json', 'days.json', 'settings.json'] as const;
-export type FileName = (typeof DATA_FILES)[number];
-export type FileTexts = Partial<Record<FileName, string>>;
+export const DATA_FILES = DATA_FILE_NAMES.map(fileNameOf);
+export type FileTexts = Partial<Record<DataFile, string>>;
 /** What each data file holds after a kill; undefined: no file. */
-type TextsRead = Record<FileName, string | undefined>;
+type TextsRead = Record<DataFile, string | undefined>;
 
 export interface Scenario {
   /** The files before the change; the table's usual seed when left out. */
   seed?: FileTexts;
   /** For each file the change writes, the texts it may hold after a kill, oldest first (undefined: no file). */
-  changes: Partial<Record<FileName, (string | undefined)[]>>;
+  changes: Partial<Record<DataFile, (string | undefined)[]>>;
   /** Brings the app to the screen of the change, with everything but the clicks done. */
   prepare(page: Page): Promise<void>;
   /** The clicks that make the change, counted from the first. None: the change is the start-up. */
@@ -40,6 +40,8 @@ export interface Scenario {
   afterRestart?: (files: Record<string, string | undefined>) => string[];
   /** Other files the change ends with (null: deleted), so its last steps are counted too. */
   alsoEnds?: Record<string, string | null>;
+  /** Waits for what the page shows once the change is over, for one whose last writes are not all known. */
+  shownAtEnd?: (page: Page) => Promise<void>;
 }
 
 export interface KillTable {
@@ -284,6 +286,7 @@ async function makeChange(page: Page, table: KillTable, scenario: Scenario, poin
     await page.evaluate((chosen) => Object.assign(window.pedivoKill, { armed: true }, chosen), point);
     for (const click of scenario.clicks) await click(page);
   }
+  await scenario.shownAtEnd?.(page);
   return saved(page, scenario);
 }
 

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { addSteps, todaysSteps } from './fixtures';
+import { addSteps, refuseWrites, todaysSteps } from './fixtures';
 
 const MESSAGE = 'A new version is ready';
 const BUILD = process.env.PEDIVO_OUT ?? 'dist';
@@ -119,4 +119,24 @@ test('"Reload" in the message takes the new version after the last change is sav
     await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
   ).toBe(false);
   await expect(page.getByText(MESSAGE)).toHaveCount(0);
+});
+
+test('"Reload" while a save keeps failing says that changes may be lost, then takes the new version', async ({
+  page,
+}) => {
+  await startServedApp(page);
+  await findNextVersion(page);
+  await expect(page.getByText(MESSAGE)).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => Object.assign(window, { pedivoMark: 'first page' }));
+  await refuseWrites(page, /^\/DATA\//);
+  await addSteps(page, 800);
+  await expect(page.getByText('Could not save. Pedivo will keep trying.')).toBeVisible();
+
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('Some changes could not be saved and may be lost.')).toBeVisible();
+  expect(await pageMark(page)).toBe('first page');
+  await page.clock.runFor(4000);
+  await reloaded;
+  expect(await pageMark(page)).toBeUndefined();
 });

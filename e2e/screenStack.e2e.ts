@@ -81,50 +81,74 @@ test.describe('a screen closes once', () => {
   });
 });
 
+type DrawerSample = { showsThrough: boolean; open: boolean };
+
 /**
- * Runs `act` and notes, at every frame of the screen transition it starts in which the first screen shows
- * through (the screen titled `title` is not yet or no longer fully in place), whether the first screen's
- * drawer shows open: `row` of it is on screen.
+ * Notes, at every frame from now until `stop`, whether the first screen shows through (the screen titled
+ * `title` is not yet or no longer fully in place) and whether the first screen's drawer is open: where it
+ * shows through, `row` of it is on screen; covered, where nothing of it is seen, its drawer is in the
+ * toolkit's open state, so that it is open at the first frame back.
  */
-async function drawerFramesDuring(
-  page: Page,
+async function sampleDrawer(
   title: string,
   row: ElementHandle<Element>,
-  act: () => Promise<void>,
-): Promise<boolean[]> {
+): Promise<{ stop: () => Promise<DrawerSample[]> }> {
   await row.evaluate((shownRow, screenTitle) => {
-    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
-    probe.drawerFrames = [];
-    // The screen titled so is in place when nothing around its title is faded or moved.
+    const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
+    probe.drawerSamples = [];
+    probe.sampling = true;
+    // The screen titled so shows through when something around its title is faded or moved.
     const showsThrough = () => {
       const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === screenTitle);
-      for (let element = heading?.parentElement; element; element = element.parentElement) {
+      if (!heading) return false;
+      for (let element = heading.parentElement; element; element = element.parentElement) {
         const style = getComputedStyle(element);
         if (Number(style.opacity) < 0.999) return true;
         if (!['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return true;
       }
       return false;
     };
-    probe.transitionOver = new Promise((resolve) => {
-      const sample = () => {
-        if (showsThrough()) {
-          probe.drawerFrames.push(shownRow.checkVisibility() && shownRow.getBoundingClientRect().left >= 0);
-        } else if (probe.drawerFrames.length > 0) {
-          resolve();
-          return;
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    // The row's drawer, found across the shadow roots the row may sit in.
+    let drawerOfRow: Element | undefined;
+    for (let node: Element | undefined = shownRow; node && !drawerOfRow;) {
+      if (node.tagName === 'ION-MENU') drawerOfRow = node;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined);
+    }
+    const covered = () => !shownRow.checkVisibility();
+    const sample = () => {
+      const through = showsThrough();
+      const open =
+        through || !covered()
+          ? shownRow.checkVisibility() && shownRow.getBoundingClientRect().left >= 0
+          : (drawerOfRow?.classList.contains('show-menu') ?? false);
+      probe.drawerSamples.push({ showsThrough: through, open });
+      if (probe.sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
   }, title);
-  await act();
-  return page.evaluate(async () => {
-    const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
-    await probe.transitionOver;
-    return probe.drawerFrames;
-  });
+  return {
+    stop: () =>
+      row.evaluate(() => {
+        const probe = window as unknown as { drawerSamples: DrawerSample[]; sampling: boolean };
+        probe.sampling = false;
+        return probe.drawerSamples;
+      }),
+  };
 }
+
+/** True when the focus is on the screen titled `title`: the nearest page around it holds that title. */
+const focusIsOn = (page: Page, title: string) =>
+  page.evaluate((screenTitle) => {
+    for (
+      let element = document.activeElement;
+      element && element !== document.body;
+      element = element.parentElement
+    ) {
+      const heading = element.querySelector('h1');
+      if (heading) return heading.textContent === screenTitle;
+    }
+    return false;
+  }, title);
 
 const backs = [
   { name: 'the browser back', back: (page: Page) => page.goBack() },
@@ -132,7 +156,7 @@ const backs = [
 ];
 
 for (const { name, back } of backs) {
-  test(`the drawer a row was chosen from shows open while the new screen slides in and, after ${name}, out`, async ({
+  test(`the drawer a row was chosen from stays open while the new screen slides in, covers it and, after ${name}, slides out`, async ({
     page,
   }) => {
     await start(page);
@@ -142,17 +166,21 @@ for (const { name, back } of backs) {
     // The row stays the first screen's while History covers it: the handle reaches it there too.
     const rowElement = (await row.elementHandle()) as ElementHandle<Element> | null;
     if (!rowElement) throw new Error('no History row');
-    const slideIn = await drawerFramesDuring(page, 'History', rowElement, () => row.click());
+    const samples = await sampleDrawer('History', rowElement);
+    await row.click();
     await expectScreen(page, 'History');
-    expect(slideIn.length).toBeGreaterThan(3);
-    expect(slideIn).not.toContain(false);
-
-    const slideOut = await drawerFramesDuring(page, 'History', rowElement, async () => {
-      await back(page);
-    });
+    // Covered, the first screen takes no focus: Tab goes through the screen above only.
+    for (let tab = 0; tab < 8; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsOn(page, 'Summary')).toBe(false);
+    }
+    await back(page);
     await expectScreen(page, 'Summary');
-    expect(slideOut.length).toBeGreaterThan(3);
-    expect(slideOut).not.toContain(false);
+    await expect.poll(() => page.getByRole('heading', { name: 'History' }).count()).toBe(0);
+    const all = await samples.stop();
+    expect(all.filter((sample) => sample.showsThrough).length).toBeGreaterThan(6);
+    expect(all.filter((sample) => !sample.showsThrough).length).toBeGreaterThan(3);
+    expect(all.filter((sample) => !sample.open)).toEqual([]);
     await expect(drawer(page)).toBeVisible();
   });
 }

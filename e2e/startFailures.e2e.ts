@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addSteps, startApp, todaysSteps } from './fixtures';
+import { addSteps, refuseWrites, startApp, todaysSteps } from './fixtures';
 
 test('a refused Web Locks request starts the app as a browser without Web Locks does', async ({ page }) => {
   await page.addInitScript(() => {
@@ -38,5 +38,31 @@ test.describe('the frame code failing to load', () => {
     expect(refusals).toBe(1);
     await addSteps(page, 15);
     await expect.poll(() => todaysSteps(page)).toBe(15);
+  });
+
+  test('Retry while a save keeps failing says that changes may be lost, and starts the app again', async ({
+    page,
+  }) => {
+    let refusals = 0;
+    await page.route(/\/assets\/MyApp-[^/]+\.js$/, (route) => {
+      if (refusals > 0) return route.continue();
+      refusals += 1;
+      return route.abort('internetdisconnected');
+    });
+    // A first run: the load writes the three files, and every write fails.
+    await refuseWrites(page, /^\/DATA\//);
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(2000);
+    await expect(
+      page.getByText('Pedivo could not start. Check your connection and try again.'),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Some changes could not be saved and may be lost.')).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(page.getByRole('img', { name: 'Pedivo' })).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
   });
 });

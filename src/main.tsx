@@ -19,10 +19,8 @@ import { saveTroubleEvents } from './messages/saveTrouble';
 export let s1: UserData | undefined;
 let loading: Promise<void> = Promise.resolve();
 
-/** Completes every save still waiting, without waiting for the page to settle. */
-const finishSaves = (): Promise<void> => s1?.flush() ?? Promise.resolve();
-
-const startAgain = () => void finishSaves().then(reloadApp);
+/** Gives every save still waiting its try now; true when all landed. */
+const finishSaves = (): Promise<boolean> => s1?.flush() ?? Promise.resolve(true);
 
 /** Start-up routine: portrait again, then start the load without waiting for it. */
 export async function test(): Promise<void> {
@@ -66,7 +64,9 @@ export async function main(): Promise<void> {
   void requestPersistentStorage();
   void test().then(() => {
     const ready = Promise.all([loading, language]).then(() => undefined);
-    root.render(<Splash loaded={ready} loadFrame={loadFrame} retry={startAgain} />);
+    root.render(
+      <Splash loaded={ready} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
 import { t } from './lib/i18n/messages';
+import { afterUnsavedNotice } from './messages/unsavedChanges';
 import type { MyAppProps } from './MyApp';
 
 const SPLASH_MS = 2000;
@@ -13,8 +14,10 @@ interface SplashProps {
   loaded: Promise<void>;
   /** Loads the application frame while the logo shows. */
   loadFrame: () => Promise<ComponentType<MyAppProps>>;
+  /** Gives every pending save its try; true when all landed. */
+  finishSaves: () => Promise<boolean>;
   /** Starts the app again after its code failed to load; the browser keeps a failed load of it for the page's life. */
-  retry: () => void;
+  restart: () => void;
 }
 
 interface BuiltFrame {
@@ -22,10 +25,20 @@ interface BuiltFrame {
   firstDay: string;
 }
 
-export function Splash({ loaded, loadFrame, retry }: SplashProps) {
+export function Splash({ loaded, loadFrame, finishSaves, restart }: SplashProps) {
   const [built, setBuilt] = useState<BuiltFrame | null>(null);
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [unsaved, setUnsaved] = useState(false);
+
+  // A save that keeps failing does not hold the restart up: it is told, and the app starts again.
+  const retry = async () => {
+    if (!(await finishSaves())) {
+      setUnsaved(true);
+      await afterUnsavedNotice();
+    }
+    restart();
+  };
 
   useEffect(() => {
     // startTimeout: the 2 seconds always run in full, and longer only while the load or the frame's code is still coming.
@@ -53,9 +66,10 @@ export function Splash({ loaded, loadFrame, retry }: SplashProps) {
     return (
       <div className="splash splash-failed" role="alert">
         <p>{t('startFailed')}</p>
-        <button type="button" onClick={retry}>
+        <button type="button" onClick={() => void retry()}>
           {t('retry')}
         </button>
+        {unsaved && <p>{t('unsavedChanges')}</p>}
       </div>
     );
   }

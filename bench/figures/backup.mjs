@@ -104,7 +104,7 @@ export async function importFigure(browser, baseURL, files, backup, reps) {
       samples,
       unit: 'ms',
       budget: 100,
-      note: `ten-year backup, ${(backup.length / 1e6).toFixed(2)} MB; the journal written first`,
+      note: `ten-year backup, ${(backup.length / 1e6).toFixed(2)} MB; the copies and the journal written first`,
     });
   } finally {
     await context.close();

@@ -99,6 +99,16 @@ describe('reading a backup', () => {
       partUnreadable('days'),
     ],
     ['a day that is a string', withMember('days', '{"days":["2020-05-03"]}'), partUnreadable('days')],
+    [
+      'a day list with a member "constructor"',
+      withMember('days', '{"constructor":null}'),
+      partUnreadable('days'),
+    ],
+    [
+      'days as an object with a member "constructor"',
+      withMember('days', '{"days":{"constructor":null}}'),
+      partUnreadable('days'),
+    ],
     ['a switch as 1', withMember('settings', '{"goalMod":1}'), partUnreadable('settings')],
     ['settings null', withMember('settings', 'null'), partUnreadable('settings')],
   ];

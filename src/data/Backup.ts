@@ -1,4 +1,5 @@
 import type { MessageKey } from '../lib/i18n/messages';
+import type { PerDataFile } from './dataFiles';
 import { Days } from './Days';
 import { Goals } from './Goals';
 import { expectObject, isJsonObject, type JsonObject, parseJsonText, readInteger, ReadError } from './json';
@@ -33,10 +34,7 @@ export interface Backup {
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; message: MessageKey };
 
 /** The three files' texts are put in as they are, so each part is byte for byte its file. */
-export function backupText(
-  exported: string,
-  files: { goals: string; days: string; settings: string },
-): string {
+export function backupText(exported: string, files: PerDataFile<string>): string {
   return (
     `{"pedivoBackup":${BACKUP_VERSION},"exported":${JSON.stringify(exported)},` +
     `"goals":${files.goals},"days":${files.days},"settings":${files.settings}}`
@@ -62,19 +60,22 @@ function readPart(json: JsonObject, part: string, record: { fromJson(json: JsonO
     record.fromJson(expectObject(json[part], part));
     return true;
   } catch (error) {
-    if (error instanceof ReadError) return false;
-    throw error;
+    if (!(error instanceof ReadError)) console.error(`backup's ${part} broke its reading`, error);
+    return false;
   }
 }
 
-/** Reads a backup's text part by part; the first part that fails refuses the whole backup. */
+/**
+ * Reads a backup's text part by part; the first part that fails refuses the whole backup. It never throws:
+ * whatever goes wrong while reading it refuses it.
+ */
 export function readBackupText(text: string): BackupReading {
   let json;
   try {
     json = parseJsonText(text);
   } catch (error) {
-    if (error instanceof ReadError) return refused(NOT_A_BACKUP);
-    throw error;
+    if (!(error instanceof ReadError)) console.error('backup broke its reading', error);
+    return refused(NOT_A_BACKUP);
   }
   if (!isJsonObject(json)) return refused(NOT_A_BACKUP);
   const version = readVersion(json);
@@ -96,13 +97,12 @@ export function readBackupText(text: string): BackupReading {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Reads a picked file: too large, not UTF-8 text, or not a readable backup is refused. */
+/** Reads a picked file: too large, unreadable, not UTF-8 text, or not a readable backup is refused. */
 export async function readBackupFile(file: Blob): Promise<BackupReading> {
   if (file.size > MAX_BACKUP_BYTES) return refused(BACKUP_TOO_LARGE);
-  const bytes = await file.arrayBuffer();
   let text;
   try {
-    text = utf8.decode(bytes);
+    text = utf8.decode(await file.arrayBuffer());
   } catch {
     return refused(NOT_A_BACKUP);
   }

@@ -1,10 +1,19 @@
 import { Day } from './Day';
-import { expectArray, isJsonObject, type JsonObject, ReadError } from './json';
+import {
+  expectArray,
+  isJsonObject,
+  JsonNumberText,
+  type JsonObject,
+  type JsonValue,
+  ReadError,
+} from './json';
 
-function typeName(value: unknown): string {
+/** Named from what the value is, never from its members: they are the file's. */
+function typeName(value: JsonValue | undefined): string {
   if (value === null) return 'Null';
   if (Array.isArray(value)) return 'Array';
-  return typeof value === 'object' ? value.constructor.name : typeof value;
+  if (value instanceof JsonNumberText) return 'number';
+  return typeof value === 'object' ? 'Object' : typeof value;
 }
 
 export class Days {

@@ -78,27 +78,38 @@ describe('flush', () => {
     void saver.save();
     await settled();
     expect(fs.files.has('a.json')).toBe(false);
-    await saver.flush();
+    expect(await saver.flush()).toBe(true);
     expect(fs.files.get('a.json')).toBe('now');
   });
 
-  it('cuts a retry delay short, and completes when a later retry lands', async () => {
+  it('cuts a retry delay short, and waits for that one try: failed, it completes with false while the retries go on', async () => {
     const { fs, saver, delays, retry } = saverOf(() => 'text');
     fs.failWhen = () => true;
-    void saver.save();
+    let saved = false;
+    void saver.save().then(() => (saved = true));
     await settled();
-    let flushed = false;
-    void saver.flush().then(() => (flushed = true));
+    let flushed: boolean | undefined;
+    void saver.flush().then((written) => (flushed = written));
     await settled();
     expect([delays, flushed]).toEqual([[250, 500], false]);
     fs.failWhen = () => false;
     await retry();
-    expect([fs.files.get('a.json'), flushed]).toEqual(['text', true]);
+    expect([fs.files.get('a.json'), saved]).toEqual(['text', true]);
+  });
+
+  it('completes with true when the try it waits for, cut short, lands', async () => {
+    const { fs, saver } = saverOf(() => 'text');
+    let failures = 0;
+    fs.failWhen = () => failures++ === 0;
+    void saver.save();
+    await settled();
+    expect(await saver.flush()).toBe(true);
+    expect(fs.files.get('a.json')).toBe('text');
   });
 
   it('with nothing pending completes at once and writes nothing', async () => {
     const { fs, saver } = saverOf(() => 'text');
-    await saver.flush();
+    expect(await saver.flush()).toBe(true);
     expect(fs.steps).toEqual([]);
   });
 });

@@ -50,6 +50,8 @@ export class FileSaver {
   private cutWait: (() => void) | undefined;
   private firstStep: (() => Promise<void>) | undefined;
   private waiters: { version: number; resolve: () => void }[] = [];
+  /** Flushes waiting for their version, told false at the next failed try. */
+  private flushes: { version: number; resolve: (written: boolean) => void }[] = [];
 
   constructor(
     private readonly fs: DataFileSystem,
@@ -69,12 +71,13 @@ export class FileSaver {
 
   /**
    * Writes what is pending now, without waiting for the page to settle or for a retry delay; completes
-   * once it is written (after a failure, the retries go on with their delays).
+   * with true once it is written, or with false once a try has failed: the page may be about to go, and
+   * must not wait for storage that keeps failing. The retries go on with their delays.
    */
-  flush(): Promise<void> {
-    if (this.written >= this.requested) return Promise.resolve();
+  flush(): Promise<boolean> {
+    if (this.written >= this.requested) return Promise.resolve(true);
     this.urgentUpTo = this.requested;
-    const done = this.whenWritten(this.requested);
+    const done = new Promise<boolean>((resolve) => this.flushes.push({ version: this.requested, resolve }));
     this.cutWait?.();
     return done;
   }
@@ -106,6 +109,7 @@ export class FileSaver {
       } catch (error) {
         this.failures++;
         if (this.failures === 1) this.events.saveFailed(this.fileName, error);
+        for (const flush of this.flushes.splice(0)) flush.resolve(false);
         await this.cuttable(this.timing.sleep(retryDelayMs(this.failures)));
       }
     }
@@ -124,5 +128,8 @@ export class FileSaver {
     const done = this.waiters.filter((waiter) => waiter.version <= this.written);
     this.waiters = this.waiters.filter((waiter) => waiter.version > this.written);
     for (const waiter of done) waiter.resolve();
+    const flushed = this.flushes.filter((flush) => flush.version <= this.written);
+    this.flushes = this.flushes.filter((flush) => flush.version > this.written);
+    for (const flush of flushed) flush.resolve(true);
   }
 }

@@ -179,6 +179,44 @@ describe('changes', () => {
     expect(writesTo(fs, 'goals.json.tmp')).toBe(1);
   });
 
+  it('updateGoal and removeGoal act on the very record given when names repeat; getGoal finds the first', async () => {
+    const { store, fs } = await loadedStore({
+      'goals.json':
+        '{"goals":[{"name":"Walk","target":1},{"name":"Walk","target":2},{"name":"Walk","target":3}]}',
+    });
+    const [first, second, third] = store.m_goals.goals;
+    await store.updateGoal(second, new Goal('Stroll', 20n));
+    await store.removeGoal(third);
+    expect(fs.files.get('goals.json')).toBe(
+      '{"goals":[{"name":"Walk","target":1},{"name":"Stroll","target":20}]}',
+    );
+    expect(store.getGoal('Walk')).toBe(first);
+  });
+
+  it('updateGoal saves the days that chose the goal as well, so a restart shows them changed', async () => {
+    const yesterday =
+      '{"datetime":"2024-03-09","steps":6000,"goal":{"name":"Walk","target":10000},"state":1}';
+    const { store, fs } = await loadedStore({
+      'goals.json': '{"goals":[{"name":"Walk","target":10000}]}',
+      'days.json': `{"days":[${yesterday}]}`,
+      'settings.json': OFF,
+    });
+    const day = store.getDay('2024-03-09');
+    day.m_goal = store.getGoal('Walk');
+    await store.updateDay(day);
+    await store.updateGoal(day.m_goal, new Goal('Stroll', 5000n));
+    expect(store.getStreaks()).toEqual({ current: 1, best: 1 });
+    const restarted = await loadedStore({}, fs.snapshot());
+    expect(restarted.store.getDay('2024-03-09').m_goal.toJson()).toEqual({ name: 'Stroll', target: 5000n });
+    expect(restarted.store.getStreaks()).toEqual({ current: 1, best: 1 });
+
+    // A goal that no day chose leaves the days file alone.
+    fs.steps.length = 0;
+    await store.addGoal(new Goal('Run', 8000n));
+    await store.updateGoal(store.getGoal('Run'), new Goal('Run', 9000n));
+    expect(writesTo(fs, 'days.json.tmp')).toBe(0);
+  });
+
   it('updateAllDays replaces the day list; days looked up afterwards go into the new list', async () => {
     const { store, fs } = await loadedStore();
     const old = store.getDay('2020-05-03');

@@ -1,36 +1,20 @@
-import { fileTimeStamp } from '../lib/localTime';
 import type { Backup } from './Backup';
-import type { DataFileSystem, ReadResult } from './DataFileSystem';
+import { DATA_FILE_NAMES, type DataFileName, fileNameOf, type PerDataFile, perDataFile } from './dataFiles';
+import type { DataFileSystem } from './DataFileSystem';
 import { Day } from './Day';
 import { DayIndex } from './DayIndex';
-import {
-  defaultTiming,
-  FileSaver,
-  replaceFile,
-  retryDelayMs,
-  type SaveEvents,
-  type SaveTiming,
-} from './FileSaver';
+import { defaultTiming, FileSaver, type SaveEvents, type SaveTiming } from './FileSaver';
 import { Goal } from './Goal';
 import { Goals } from './Goals';
 import { Days } from './Days';
-import { IMPORT_JOURNAL, type ImportJournal, importJournalText, readImportJournal } from './importJournal';
+import { BackupImporter } from './importBackup';
+import { IMPORT_JOURNAL } from './importJournal';
 import { type JsonObject, writeJsonText } from './json';
 import { loadDataFile, type ParsedRead, parsedRead } from './loadDataFile';
 import { Settings } from './Settings';
 import { StreakIndex, type Streaks } from './StreakIndex';
 import { dateKey } from '../lib/dateKey';
 import { nextTask } from '../lib/nextTask';
-
-export type DataFileName = 'goals' | 'days' | 'settings';
-
-export const DATA_FILE_NAMES: readonly DataFileName[] = ['goals', 'days', 'settings'];
-
-export const fileNameOf = (name: DataFileName): string => `${name}.json`;
-
-/** Where the data of the moment is kept when an import replaces it; `stamp` is "yyyyMMddHHmmss". */
-export const beforeImportName = (name: DataFileName, stamp: string): string =>
-  `${fileNameOf(name)}.before-import-${stamp}`;
 
 export interface UserDataOptions {
   events?: SaveEvents;
@@ -51,14 +35,12 @@ export class UserData {
 
   private dayIndex = new DayIndex();
   private readonly streakIndex = new StreakIndex();
-  /** The last import's writes and journal removal; a next import starts only after them. */
-  private importDone: Promise<void> = Promise.resolve();
+  private readonly importer: BackupImporter;
   private loaded = false;
   private changes = 0;
   private readonly listeners = new Set<() => void>();
-  private readonly savers: Record<DataFileName, FileSaver>;
+  private readonly savers: PerDataFile<FileSaver>;
   private readonly now: () => Date;
-  private readonly sleep: SaveTiming['sleep'];
 
   constructor(
     private readonly fs: DataFileSystem,
@@ -66,11 +48,18 @@ export class UserData {
   ) {
     const events = options.events ?? quietEvents;
     const timing = { ...defaultTiming, ...options.timing };
-    const saver = (name: DataFileName) =>
-      new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, timing);
-    this.savers = { goals: saver('goals'), days: saver('days'), settings: saver('settings') };
+    this.savers = perDataFile(
+      (name) => new FileSaver(fs, fileNameOf(name), () => this.fileText(name), events, timing),
+    );
     this.now = options.now ?? (() => new Date());
-    this.sleep = timing.sleep;
+    this.importer = new BackupImporter({
+      fs,
+      events,
+      sleep: timing.sleep,
+      now: this.now,
+      fileText: (name) => this.fileText(name),
+      putAll: (backup) => this.putAllRecords(backup.goals, backup.days, backup.settings),
+    });
   }
 
   /** Makes the process-wide store; later calls get the same one. */
@@ -153,24 +142,40 @@ export class UserData {
     return this.changed('goals');
   }
 
-  updateGoal(oldGoal: Goal, newGoal: Goal): Promise<void> {
-    this.assertLoaded();
-    const goal = this.m_goals.goals.find((candidate) => candidate.m_name === oldGoal.m_name);
-    if (goal) {
-      const targetChanged = goal.m_target !== newGoal.m_target;
-      goal.m_name = newGoal.m_name;
-      goal.m_target = newGoal.m_target;
-      // Days that chose this very record now have its new target.
-      if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
-    } else {
-      void this.addGoal(newGoal);
-    }
-    return this.changed('goals');
+  /**
+   * The goal the user touched: `goal` itself when it is in the list (names can repeat, from an import),
+   * else the first goal of its name.
+   */
+  private listIndexOf(goal: Goal): number {
+    const goals = this.m_goals.goals;
+    const own = goals.indexOf(goal);
+    return own >= 0 ? own : goals.findIndex((candidate) => candidate.m_name === goal.m_name);
   }
 
+  /**
+   * Gives `oldGoal` (see `listIndexOf`) the name and target of `newGoal`, or adds `newGoal` when there is no
+   * such goal. The days that chose that record show the change, so their file is saved too.
+   */
+  updateGoal(oldGoal: Goal, newGoal: Goal): Promise<void> {
+    this.assertLoaded();
+    const goal = this.m_goals.goals[this.listIndexOf(oldGoal)] as Goal | undefined;
+    if (!goal) {
+      void this.addGoal(newGoal);
+      return this.changed('goals');
+    }
+    const targetChanged = goal.m_target !== newGoal.m_target;
+    goal.m_name = newGoal.m_name;
+    goal.m_target = newGoal.m_target;
+    if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
+    const saved = this.changed('goals');
+    if (!this.m_days.days.some((day) => day.m_goal === goal)) return saved;
+    return Promise.all([saved, this.writeFile('days')]).then(() => undefined);
+  }
+
+  /** Removes `goal` (see `listIndexOf`); days that chose it keep it. */
   removeGoal(goal: Goal): Promise<void> {
     this.assertLoaded();
-    const index = this.m_goals.goals.findIndex((candidate) => candidate.m_name === goal.m_name);
+    const index = this.listIndexOf(goal);
     if (index >= 0) this.m_goals.goals.splice(index, 1);
     return this.changed('goals');
   }
@@ -220,21 +225,12 @@ export class UserData {
   }
 
   /**
-   * Replaces all data by a backup's. One journal write holds both the data of the moment and the backup;
-   * then the records change, the data of the moment goes to dated copies and the backup to the three
-   * files, and the journal is removed. Fails, changing nothing, when the journal cannot be written.
+   * Replaces all data by a backup's; the data of the moment is kept in dated copies. Fails, changing
+   * nothing, when a copy or the import's journal cannot be written.
    */
-  async importBackup(backup: Backup): Promise<void> {
+  importBackup(backup: Backup): Promise<void> {
     this.assertLoaded();
-    await this.importDone;
-    const before = {
-      goals: this.fileText('goals'),
-      days: this.fileText('days'),
-      settings: this.fileText('settings'),
-    };
-    const journal: ImportJournal = { stamp: fileTimeStamp(this.now()), before, backup };
-    await replaceFile(this.fs, IMPORT_JOURNAL, importJournalText(journal));
-    this.importDone = this.carryOut(journal);
+    return this.importer.importBackup(backup);
   }
 
   /** Completes when a write holding the state of this moment has finished; failed writes are retried. */
@@ -253,9 +249,13 @@ export class UserData {
     for (const listener of this.listeners) listener();
   }
 
-  /** Writes every pending change now, without waiting for the page to settle; the page may be closing. */
-  flush(): Promise<void> {
-    return Promise.all(Object.values(this.savers).map((saver) => saver.flush())).then(() => undefined);
+  /**
+   * Writes every pending change now, without waiting for the page to settle; the page may be closing.
+   * Completes with true once all are written, or with false once a file's try has failed.
+   */
+  async flush(): Promise<boolean> {
+    const written = await Promise.all(DATA_FILE_NAMES.map((name) => this.savers[name].flush()));
+    return written.every(Boolean);
   }
 
   async loadAllData(): Promise<void> {
@@ -265,17 +265,15 @@ export class UserData {
     // when no import is to be resumed (then the reads go unused).
     const days = parsedRead(this.fs.read(fileNameOf('days')));
     const journal = this.fs.read(IMPORT_JOURNAL);
-    const reads = {
-      goals: parsedRead(this.fs.read(fileNameOf('goals'))),
-      days,
-      settings: parsedRead(this.fs.read(fileNameOf('settings'))),
-    };
-    if (!(await this.resumeImport(journal))) await this.loadFiles(reads);
+    const reads = perDataFile((name) =>
+      name === 'days' ? days : parsedRead(this.fs.read(fileNameOf(name))),
+    );
+    if (!(await this.importer.resume(journal))) await this.loadFiles(reads);
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
     this.loaded = true;
   }
 
-  private async loadFiles(reads: Record<DataFileName, Promise<ParsedRead>>): Promise<void> {
+  private async loadFiles(reads: PerDataFile<Promise<ParsedRead>>): Promise<void> {
     const goals = new Goals();
     if (await this.load('goals', reads.goals, (json) => goals.fromJson(json))) {
       this.m_goals = goals;
@@ -303,55 +301,6 @@ export class UserData {
     this.indexDays();
     this.tellSubscribers();
     return Promise.all(DATA_FILE_NAMES.map((name) => this.writeFile(name))).then(() => undefined);
-  }
-
-  /** Makes the journal's import come true; the journal goes only when all of it is written. */
-  private async carryOut({ stamp, before, backup }: ImportJournal): Promise<void> {
-    const written = this.putAllRecords(backup.goals, backup.days, backup.settings);
-    await Promise.all(
-      DATA_FILE_NAMES.map((name) => {
-        const copy = beforeImportName(name, stamp);
-        return this.retried(`${copy} written`, () => this.fs.write(copy, before[name]));
-      }),
-    );
-    await written;
-    // Left behind, a later start would do the import again over the changes made since.
-    await this.removeJournal();
-  }
-
-  private removeJournal(): Promise<void> {
-    return this.retried(`${IMPORT_JOURNAL} removed`, () => this.fs.remove(IMPORT_JOURNAL));
-  }
-
-  /** Runs `step` until it succeeds, waiting longer after each failure, as a save does. */
-  private async retried(what: string, step: () => Promise<void>): Promise<void> {
-    for (let failures = 1; ; failures++) {
-      try {
-        await step();
-        return;
-      } catch (error) {
-        if (failures === 1)
-          console.error(`not ${what}: ${error instanceof Error ? error.message : String(error)}`);
-        await this.sleep(retryDelayMs(failures));
-      }
-    }
-  }
-
-  /** An import cut short is done again from its journal; a journal that does not read is dropped. */
-  private async resumeImport(read: Promise<ReadResult>): Promise<boolean> {
-    const file = await read;
-    if (!file.ok && file.reason === 'missing') return false;
-    const journal = file.ok ? readImportJournal(file.text) : undefined;
-    if (!journal) {
-      // The journal is replaced whole, so only damage from outside gets here: the data files stand.
-      console.warn(`${IMPORT_JOURNAL} does not read; the data files are loaded`);
-      // Not waited for, so a failing removal cannot hold the start up; a next import waits for it.
-      this.importDone = this.removeJournal();
-      return false;
-    }
-    console.warn(`An import was cut short; it is done again from ${IMPORT_JOURNAL}`);
-    this.importDone = this.carryOut(journal);
-    return true;
   }
 
   /**

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Goal } from './Goal';
 import { scanJson } from './jsonScan';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
-import { type DataFileName, fileNameOf, UserData } from './UserData';
+import { type DataFileName, fileNameOf } from './dataFiles';
+import { UserData } from './UserData';
 import { settled } from './testing/settled';
 
 const now = () => new Date(2024, 2, 10, 9, 8, 7);

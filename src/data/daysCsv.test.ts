@@ -25,3 +25,16 @@ it('keeps the list order for days of the same date and leaves the list itself al
   expect(daysCsv(days).split('\r\n').slice(1, 3)).toEqual(['2020-05-03,1,A,1,1', '2020-05-03,2,B,1,1']);
   expect(days.days[1]).toBe(first);
 });
+
+it.each([
+  ['=HYPERLINK("http://x.example","go")', `"'=HYPERLINK(""http://x.example"",""go"")"`],
+  ['+1', `"'+1"`],
+  ['-2+3', `"'-2+3"`],
+  ['@SUM(A1)', `"'@SUM(A1)"`],
+  ['\tTab', `"'\tTab"`],
+  ['\rReturn', `"'\rReturn"`],
+  ['Walk = 5', 'Walk = 5'],
+])('writes a text that a spreadsheet would run, %j, as text', (name, cell) => {
+  const days = new Days([new Day('=1+1', -5n, new Goal(name, -1n), 1n)]);
+  expect(daysCsv(days).split('\r\n')[1]).toBe(`"'=1+1",-5,${cell},-1,1`);
+});

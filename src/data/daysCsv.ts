@@ -1,7 +1,15 @@
 import type { Days } from './Days';
 
-// A field holding a separator, a quotation mark or a line break is quoted, its quotation marks doubled.
-const field = (text: string): string => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
+const quoted = (text: string): string => `"${text.replace(/"/g, '""')}"`;
+
+/**
+ * A text field holding a separator, a quotation mark or a line break is quoted, its quotation marks doubled.
+ * One that a spreadsheet would run as a formula gets a leading apostrophe too, and is quoted.
+ */
+function field(text: string): string {
+  if (/^[=+\-@\t\r]/.test(text)) return quoted(`'${text}`);
+  return /[",\r\n]/.test(text) ? quoted(text) : text;
+}
 
 /** The day list as CSV lines "date,steps,goal,target,state" ending in CRLF, in date order. */
 export function daysCsv(days: Days): string {

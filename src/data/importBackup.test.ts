@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type Backup, backupText, readBackupText } from './Backup';
 import { Goal } from './Goal';
-import { IMPORT_JOURNAL } from './importJournal';
+import { IMPORT_JOURNAL, importJournalText } from './importJournal';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
 import { settled } from './testing/settled';
-import { beforeImportName, DATA_FILE_NAMES, type DataFileName, fileNameOf, UserData } from './UserData';
+import { beforeImportName, DATA_FILE_NAMES, type DataFileName, fileNameOf } from './dataFiles';
+import { UserData } from './UserData';
 
 const NOW = new Date(2024, 2, 10, 9, 8, 7);
 const STAMP = '20240310090807';
@@ -42,8 +43,8 @@ const textsOf = (store: UserData) =>
 const filesOf = (fs: MemoryFileSystem, names: (name: DataFileName) => string) =>
   Object.fromEntries(DATA_FILE_NAMES.map((name) => [name, fs.files.get(names(name))]));
 
-async function loaded(fs: MemoryFileSystem): Promise<UserData> {
-  const store = new UserData(fs, { now, timing: { sleep: () => Promise.resolve() } });
+async function loaded(fs: MemoryFileSystem, saveFailed: (name: string) => void = () => undefined) {
+  const store = new UserData(fs, { now, events: { saveFailed }, timing: { sleep: () => Promise.resolve() } });
   await store.loadAllData();
   await settled();
   return store;
@@ -83,20 +84,44 @@ describe('importing a backup', () => {
     expect([...fs.files.keys()].sort()).toEqual(Object.keys(oldFiles()).sort());
   });
 
-  it('keeps the journal until a copy that failed to be written is down', async () => {
+  it('writes the copies first, then the journal, then the three files, and drops the journal at once', async () => {
     const fs = fsWith(true, oldFiles());
     const store = await loaded(fs);
-    let failures = 0;
-    fs.failWhen = (step) => step.args[0] === beforeImportName('days', STAMP) && failures++ < 3;
-    let journalGoneAfter = -1;
-    fs.onStep = (step) => {
-      if (step.op === 'remove') journalGoneAfter = failures;
-    };
+    fs.steps.length = 0;
     await store.importBackup(backup());
     await settled();
-    expect(journalGoneAfter).toBe(4);
-    expect(fs.files.get(beforeImportName('days', STAMP))).toBe(OLD.days);
+    const steps = fs.steps.map((step) => `${step.op} ${step.args[0]}`);
+    const copies = DATA_FILE_NAMES.map((name) => `write ${beforeImportName(name, STAMP)}`);
+    const files = DATA_FILE_NAMES.map((name) => `write ${fileNameOf(name)}`);
+    expect(steps.slice(0, 3).sort()).toEqual(copies.sort());
+    expect(steps[3]).toBe(`write ${IMPORT_JOURNAL}`);
+    expect(steps.slice(4, 7).sort()).toEqual(files.sort());
+    expect(steps.slice(7)).toEqual([`remove ${IMPORT_JOURNAL}`]);
+  });
+
+  it('refuses the import when a copy cannot be written: told as a failed save, nothing changed, nothing redone later', async () => {
+    const fs = fsWith(true, oldFiles());
+    const failed: string[] = [];
+    const store = await loaded(fs, (name) => failed.push(name));
+    const copy = beforeImportName('days', STAMP);
+    fs.failWhen = (step) => step.op === 'write' && step.args[0] === copy;
+    await expect(store.importBackup(backup())).rejects.toThrow(/storage full/);
+    expect(failed).toEqual([copy]);
+    expect(textsOf(store)).toEqual(OLD);
+    expect([...fs.files.keys()].sort()).toEqual(Object.keys(oldFiles()).sort());
+    // A change saved after the refusal survives a restart.
+    await store.updateGoalModification(true);
+    await settled();
     expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
+    const flipped = { ...OLD, settings: '{"goalMod":true,"historyMod":false,"notificationsMod":false}' };
+    expect(textsOf(await loaded(fs.snapshot()))).toEqual(flipped);
+
+    // The storage back, the next import goes through.
+    fs.failWhen = () => false;
+    await store.importBackup(backup());
+    await settled();
+    expect(filesOf(fs, fileNameOf)).toEqual(NEW);
+    expect(fs.files.get(copy)).toBe(OLD.days);
   });
 
   it('removes the journal in the end even when removing it fails at first', async () => {
@@ -121,11 +146,42 @@ describe('importing a backup', () => {
     expect((await loaded(fs.snapshot())).fileText('goals')).toBe(fs.files.get('goals.json'));
   });
 
-  it('a journal that does not read is dropped and the data files are loaded', async () => {
+  it('a journal that reads but is not whole is dropped and the data files are loaded', async () => {
     const fs = fsWith(false, { ...oldFiles(), [IMPORT_JOURNAL]: BACKUP.slice(0, 50) });
     const store = await loaded(fs);
     expect(textsOf(store)).toEqual(OLD);
     expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
+  });
+
+  describe('a journal whose read fails, left by a stop between the goals and the days', () => {
+    const halfDone = () =>
+      fsWith(true, { ...oldFiles(), 'goals.json': NEW.goals, [IMPORT_JOURNAL]: importJournalText(backup()) });
+    /** Its reads of the journal fail, `failures` times. */
+    function failingJournalReads(fs: MemoryFileSystem, failures: number): MemoryFileSystem {
+      const read = fs.read.bind(fs);
+      let left = failures;
+      fs.read = (name) =>
+        name === IMPORT_JOURNAL && left-- > 0
+          ? Promise.resolve({ ok: false, reason: 'unknown', detail: 'I/O error' })
+          : read(name);
+      return fs;
+    }
+
+    it('is read again, and the import is finished', async () => {
+      const fs = failingJournalReads(halfDone(), 1);
+      expect(textsOf(await loaded(fs))).toEqual(NEW);
+      expect(filesOf(fs, fileNameOf)).toEqual(NEW);
+      expect(fs.files.has(IMPORT_JOURNAL)).toBe(false);
+    });
+
+    it('is kept while it keeps failing, and a later start finishes the import', async () => {
+      const fs = failingJournalReads(halfDone(), Infinity);
+      await loaded(fs);
+      expect(fs.files.get(IMPORT_JOURNAL)).toBe(importJournalText(backup()));
+      const later = fs.snapshot();
+      expect(textsOf(await loaded(later))).toEqual(NEW);
+      expect(later.files.has(IMPORT_JOURNAL)).toBe(false);
+    });
   });
 });
 

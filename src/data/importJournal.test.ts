@@ -2,27 +2,33 @@ import { expect, it } from 'vitest';
 import { backupText, readBackupText } from './Backup';
 import { importJournalText, readImportJournal } from './importJournal';
 
-const before = {
-  goals: '{"goals":[{"name":"Läufer\\n","target":1}]}',
-  days: '{"days":[]}',
-  settings: '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
-};
 const reading = readBackupText(
   backupText('2023-01-01T08:00:00', {
-    goals: '{"goals":[]}',
+    goals: '{"goals":[{"name":"Läufer\\n","target":1}]}',
     days: '{"days":[]}',
     settings: '{"goalMod":true,"historyMod":true,"notificationsMod":true}',
   }),
 );
 if (!reading.ok) throw new Error(reading.message);
-const TEXT = importJournalText({ stamp: '20240310090807', before, backup: reading.backup });
+const TEXT = importJournalText(reading.backup);
 
-it('reads back the stamp, the texts it replaces and the backup', () => {
-  const journal = readImportJournal(TEXT);
-  expect(journal?.stamp).toBe('20240310090807');
-  expect(journal?.before).toEqual(before);
-  expect(journal?.backup.text).toBe(reading.backup.text);
-  expect(journal?.backup.settings.goalMod).toBe(true);
+it('reads back the backup', () => {
+  const backup = readImportJournal(TEXT);
+  expect(backup?.text).toBe(reading.backup.text);
+  expect(backup?.goals.goals[0].m_name).toBe('Läufer\n');
+  expect(backup?.settings.goalMod).toBe(true);
+});
+
+it('reads the backup of a journal in the earlier form, which also held the three texts it replaced', () => {
+  const before = [
+    '{"goals":[]}',
+    '{"days":[]}',
+    '{"goalMod":false,"historyMod":false,"notificationsMod":false}',
+  ];
+  const texts = [...before, reading.backup.text];
+  const earlier = `pedivo-import 1 20230101080000 ${texts.map((text) => text.length).join(' ')}\n${texts.join('')}`;
+  expect(readImportJournal(earlier)?.text).toBe(reading.backup.text);
+  expect(readImportJournal(earlier.slice(0, -1))).toBeUndefined();
 });
 
 it.each([

@@ -1,13 +1,10 @@
 import { type DataFileSystem, type ReadResult, tempName } from './DataFileSystem';
+import { fileTimeStamp } from '../lib/localTime';
 import { nextTask } from '../lib/nextTask';
 import { expectObject, type JsonObject, parseJsonTextInTasks } from './json';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
 /** "goals.json.unreadable-20260510143005": the local time as yyyyMMddHHmmss. */
-export const backupName = (name: string, now: Date): string =>
-  `${name}.unreadable-${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
-  `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+export const backupName = (name: string, now: Date): string => `${name}.unreadable-${fileTimeStamp(now)}`;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

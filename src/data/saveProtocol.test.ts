@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Goal } from './Goal';
 import { MemoryFileSystem } from './testing/MemoryFileSystem';
-import { type DataFileName, fileNameOf, UserData } from './UserData';
+import { DATA_FILE_NAMES, type DataFileName, fileNameOf } from './dataFiles';
+import { UserData } from './UserData';
 import { settled } from './testing/settled';
 
 const now = () => new Date(2024, 2, 10, 9, 8, 7);
-const NAMES: DataFileName[] = ['goals', 'days', 'settings'];
 
 const GOALS = '{"goals":[{"name":"Walk","target":3000}]}';
 const GOALS_2 = '{"goals":[{"name":"Walk","target":3000},{"name":"Run","target":5000}]}';
@@ -146,7 +146,7 @@ async function stopAndRestart(
   const left = fs.snapshot();
   const leftover = Object.fromEntries([...left.files].filter(([name]) => !name.includes('unreadable')));
   const { store: next, fs: after } = await restart(left);
-  const reads = Object.fromEntries(NAMES.map((name) => [name, next.fileText(name)])) as Record<
+  const reads = Object.fromEntries(DATA_FILE_NAMES.map((name) => [name, next.fileText(name)])) as Record<
     DataFileName,
     string
   >;
@@ -181,7 +181,7 @@ describe.each([
         const outcome = await stopAndRestart(scenario, replacesAtomically, stop);
         figures.stops++;
         const context = `stopped at ${outcome.stoppedAt}, leaving ${JSON.stringify(outcome.leftover)}`;
-        for (const name of NAMES) {
+        for (const name of DATA_FILE_NAMES) {
           if (!scenario.allowed[name].includes(outcome.reads[name])) figures.torn++;
           expect(scenario.allowed[name], `${fileNameOf(name)} ${context}`).toContain(outcome.reads[name]);
         }
@@ -193,7 +193,7 @@ describe.each([
         if (outcome.backups.length > 0) figures.torn++;
         expect(outcome.backups, context).toEqual([]);
         if (stop === total) {
-          for (const name of NAMES) expect(outcome.reads[name]).toBe(scenario.allowed[name].at(-1));
+          for (const name of DATA_FILE_NAMES) expect(outcome.reads[name]).toBe(scenario.allowed[name].at(-1));
         }
       }
     },

@@ -48,6 +48,7 @@ export function GoalListPage() {
     stack.push(() => (
       <GoalModificationPage
         m_Title={t('modifyGoal')}
+        m_goal={goal}
         m_Name={goal.m_name}
         m_Target={goal.m_target}
         m_isEdit
@@ -58,10 +59,11 @@ export function GoalListPage() {
     showMessage(t('goalDeleted', { name: goal.m_name }), 1000);
   };
 
-  const row = (goal: Goal) => {
+  // Rows are keyed by position: names can repeat, from an import.
+  const row = (goal: Goal, index: number) => {
     if (goal.m_name === m_currentDay.m_goal.m_name) {
       return (
-        <IonItem key={goal.m_name} className="goal-today" lines="full">
+        <IonItem key={index} className="goal-today" lines="full">
           <IonIcon slot="start" icon={golf} aria-hidden="true" />
           <GoalText goal={goal} />
         </IonItem>
@@ -69,7 +71,7 @@ export function GoalListPage() {
     }
     if (!goalMod) {
       return (
-        <IonItem key={goal.m_name} lines="full">
+        <IonItem key={index} lines="full">
           <IonIcon slot="start" icon={lockClosed} aria-hidden="true" />
           <GoalText goal={goal} />
         </IonItem>
@@ -81,7 +83,7 @@ export function GoalListPage() {
       </IonItemOption>
     );
     return (
-      <IonItemSliding key={goal.m_name}>
+      <IonItemSliding key={index}>
         <IonItemOptions side="start" onIonSwipe={() => removeGoal(goal)}>
           {removeOption}
         </IonItemOptions>
@@ -99,7 +101,10 @@ export function GoalListPage() {
   return (
     <DrawerPage title={t('manageGoals')}>
       <IonContent>
-        <IonList className="goal-list">{store.m_goals.goals.map(row)}</IonList>
+        {/* Made anew when a goal comes or goes: a row taking the place of a swiped one would stay swiped. */}
+        <IonList key={store.m_goals.goals.length} className="goal-list">
+          {store.m_goals.goals.map(row)}
+        </IonList>
         <FloatingButton ref={addButton} label={t('addGoalButton')} icon={add} onClick={openAddGoal} />
       </IonContent>
     </DrawerPage>

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import type { Goal } from '../data/Goal';
 import { UserData } from '../data/UserData';
 import { t } from '../lib/i18n/messages';
 import { FloatingButton } from '../widgets/FloatingButton';
@@ -12,14 +13,22 @@ import { applyGoalChange, goalSave } from './goalSave';
 import './GoalModificationPage.css';
 
 interface GoalModificationPageProps {
+  /** When modifying: the goal list's record of the row tapped. */
+  m_goal?: Goal;
   m_Name: string;
   m_Target: bigint;
   m_Title: string;
   m_isEdit: boolean;
 }
 
-/** Adds a goal, or modifies the one named `m_Name`; closes itself after a successful Save. */
-export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: GoalModificationPageProps) {
+/** Adds a goal, or modifies `m_goal`; closes itself after a successful Save. */
+export function GoalModificationPage({
+  m_goal,
+  m_Name,
+  m_Target,
+  m_Title,
+  m_isEdit,
+}: GoalModificationPageProps) {
   const stack = useScreenStack();
   const addButton = useRef<HTMLButtonElement>(null);
   const stepsField = useRef<HTMLInputElement>(null);
@@ -32,7 +41,7 @@ export function GoalModificationPage({ m_Name, m_Target, m_Title, m_isEdit }: Go
     // A tap that reaches a screen already closing does nothing.
     if (!stack.isOnTop()) return;
     const store = UserData.instance();
-    const result = goalSave(store, { m_Name, m_Target, m_isEdit, name, steps });
+    const result = goalSave(store, { m_goal, m_Name, m_Target, m_isEdit, name, steps });
     if (!result.ok) {
       showMessage(t(result.message));
       return;

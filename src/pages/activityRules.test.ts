@@ -59,13 +59,20 @@ describe('changedDropDownItem', () => {
     expect(fs.files.get('days.json')).toContain('"goal":{"name":"Walk","target":3000}');
   });
 
-  it('the placeholder keeps the state and saves nothing', async () => {
-    const { store, day, fs } = await storeWithDay();
-    const writes = daysWrites(fs);
+  it('the placeholder keeps the state; the day is saved and the store recounts and tells its screens', async () => {
+    // A day without a goal that holds a met goal all the same, as an edited file can have it.
+    const { store, day, fs } = await storeWithDay(
+      `{"datetime":"${KEY}","steps":5000,"goal":{"name":"Walk","target":3000},"state":0}`,
+    );
+    expect(store.getStreaks().best).toBe(1);
+    let told = 0;
+    store.subscribe(() => told++);
     changedDropDownItem(store, day, 'No Goal Selected');
-    await settled();
     expect(day.m_state).toBe(DayState.NoGoal);
-    expect(daysWrites(fs)).toBe(writes);
+    expect(store.getStreaks().best).toBe(0);
+    expect(told).toBe(1);
+    await settled();
+    expect(fs.files.get('days.json')).toContain('"goal":{"name":"No Goal Selected","target":0},"state":0');
   });
 });
 

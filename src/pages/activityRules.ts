@@ -28,13 +28,15 @@ export function getDropDownGoals(userData: UserData, day: Day): DropDownEntry[] 
 
 /**
  * The day takes the store's own goal of that name. A goal with a target (every real one) moves the state
- * forward and is saved; the placeholder changes neither state nor file.
+ * forward; the placeholder leaves it. The day is saved either way: its goal changed, and the store's
+ * streaks and screens follow only a change it is told of.
  */
 export function changedDropDownItem(userData: UserData, day: Day, name: string): void {
   day.m_goal = userData.getGoal(name);
-  if (day.m_goal.m_target === 0n) return;
-  const hadGoal = day.m_state === DayState.SelectedGoal || day.m_state === DayState.ModifiedGoal;
-  day.m_state = hadGoal ? DayState.ModifiedGoal : DayState.SelectedGoal;
+  if (day.m_goal.m_target !== 0n) {
+    const hadGoal = day.m_state === DayState.SelectedGoal || day.m_state === DayState.ModifiedGoal;
+    day.m_state = hadGoal ? DayState.ModifiedGoal : DayState.SelectedGoal;
+  }
   void userData.updateDay(day);
 }
 

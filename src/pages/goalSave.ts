@@ -8,6 +8,8 @@ export const ANOTHER_GOAL_EXISTS: MessageKey = 'anotherGoalExists';
 
 /** What the modification screen was opened with, and what the user has typed. */
 export interface GoalForm {
+  /** The goal list's own record being modified: names can repeat (from an import), records cannot. */
+  m_goal?: Goal;
   m_Name: string;
   m_Target: bigint;
   m_isEdit: boolean;
@@ -37,7 +39,7 @@ export function goalSave(store: UserData, form: GoalForm): GoalSave {
       return { ok: false, message: ANOTHER_GOAL_EXISTS };
     return {
       ok: true,
-      change: { kind: 'update', oldGoal: new Goal(form.m_Name, form.m_Target), newGoal: goal },
+      change: { kind: 'update', oldGoal: form.m_goal ?? new Goal(form.m_Name, form.m_Target), newGoal: goal },
     };
   }
   if (isTaken(store, form.name)) return { ok: false, message: GOAL_EXISTS };

@@ -45,46 +45,46 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
   const { covered } = useFrameBuild();
   const menuRef = useRef<HTMLIonMenuElement>(null);
   const [isBuilt, setBuilt] = useState(false);
-  // The drawer shows open while the chosen screen slides in over it and while that screen slides out
-  // again. Covered, it is closed without animation: an open drawer would hold the focus of the page above.
-  const [isHeldOpen, setHeldOpen] = useState(false);
-  const reopenOnReturn = useRef(false);
+  // Open when a row opens a screen, the drawer stays open while that screen slides in, covers it and
+  // slides out again; the covered page is inert, so the open drawer takes no focus from the one above.
+  const [isKeptOpen, setKeptOpen] = useState(false);
+  const backOnTop = useRef(false);
 
   useLayoutEffect(() => {
     const menu = menuRef.current;
-    if (!isTop || !menu || !reopenOnReturn.current) return;
-    reopenOnReturn.current = false;
-    // The page is uncovered a moment before the closing transition shows it, so that the drawer opens at
-    // its real width. The focus goes into it once the screen above is gone: a drawer removed with its
-    // screen takes the focus away.
+    if (!isTop || !menu || !backOnTop.current) return;
+    backOnTop.current = false;
+    const focusIfOpen = async () => {
+      if ((await menu.isOpen()) && !menu.contains(document.activeElement)) menu.focus();
+    };
+    // The page is uncovered a moment before the closing transition shows it, so that its drawer can take
+    // the focus at once, for keys pressed during the slide, and opens at its width.
     menu.closest('.ion-page-hidden')?.classList.remove('ion-page-hidden');
-    void menu
-      .open(false)
-      .then(() => stack.settled())
-      .then(async () => {
-        if ((await menu.isOpen()) && !menu.contains(document.activeElement)) menu.focus();
-      });
+    void (async () => {
+      // Closed meanwhile by a drawer opened above (one drawer is open at a time), it opens again.
+      if (!(await menu.isOpen())) await menu.open(false);
+      // The focus goes in again once the screen above is gone: a drawer removed with its screen takes it away.
+      await focusIfOpen();
+      await stack.settled();
+      await focusIfOpen();
+    })();
   }, [isTop, stack]);
 
   const choose = useCallback(
     async (screen: TopLevelScreen) => {
       const menu = menuRef.current;
       const wasOpen = menu !== null && (await menu.isOpen());
-      // Held open in the render that builds the chosen screen: a render of its own before it would show
-      // nothing new and cost the opening a commit of the whole tree.
-      await (wasOpen
-        ? flushSync(() => {
-            setHeldOpen(true);
-            return stack.openTopLevel(screen);
-          })
-        : stack.openTopLevel(screen));
-      if (!menu || !wasOpen) return;
-      // A back during the slide-in has already brought this screen back on top: the drawer stays open.
-      if (!stack.isOnTop() && (await menu.isOpen())) {
-        reopenOnReturn.current = true;
-        await menu.close(false);
+      if (!wasOpen) {
+        await stack.openTopLevel(screen);
+        return;
       }
-      setHeldOpen(false);
+      backOnTop.current = true;
+      // Kept open in the render that builds the chosen screen: a render of its own before it would show
+      // nothing new and cost the opening a commit of the whole tree.
+      await flushSync(() => {
+        setKeptOpen(true);
+        return stack.openTopLevel(screen);
+      });
     },
     [stack],
   );
@@ -117,8 +117,10 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
       ref={menuRef}
       menuId={menuId}
       contentId={contentId}
-      disabled={covered || (!isTop && !isHeldOpen)}
+      disabled={covered || (!isTop && !isKeptOpen)}
+      swipeGesture={isTop}
       onIonWillOpen={build}
+      onIonDidClose={() => setKeptOpen(false)}
     >
       {rowList}
     </IonMenu>
