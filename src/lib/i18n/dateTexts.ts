@@ -115,19 +115,6 @@ function intlDateTexts(locale: string): DateTexts {
   };
 }
 
-/**
- * Makes the date formats the History screen uses. The first date format of a page costs some 55 ms at
- * the bench's 4× slowdown, where the engine sets up its calendar data.
- */
-export function prepareDateTexts(): void {
-  const texts = dateTexts();
-  const today = new Date();
-  texts.monthTitle(today);
-  texts.fullDate(today);
-  texts.longDate(today);
-  void texts.weekdays;
-}
-
 let made: { locale: string; texts: DateTexts } | undefined;
 
 /** The date texts of the language in use; the formats are made once, on first use. */

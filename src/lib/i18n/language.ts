@@ -1,5 +1,4 @@
 import { nextTask } from '../nextTask';
-import { prepareDateTexts } from './dateTexts';
 import { compiled, ENGLISH_LOCALE, prepareFormats, setCatalog } from './messages';
 
 /** The languages beside English, each loaded only when it is the user's. */
@@ -40,11 +39,9 @@ export async function loadLanguage(tag: string): Promise<string> {
     console.warn(`The ${catalog} texts could not be loaded; English is shown.`, error);
     return ENGLISH_LOCALE;
   }
-  // The locale's formats are made behind the splash, each in a task of its own: made by the first screen
-  // or by the History screen built ahead while the Summary waits, they lengthened those tasks.
+  // The locale's number formats are made behind the splash, in a task of their own: made by the first
+  // screen, they lengthened the task that builds it.
   await nextTask();
   prepareFormats();
-  await nextTask();
-  prepareDateTexts();
   return locale;
 }
