@@ -4,46 +4,72 @@
 /**
  * Marks the first visible element of `role` whose accessible name is `name` (text, or a regular
  * expression's source when `isPattern`), and returns a CSS selector for it, or null when none shows.
+ * `forTap` marks what a finger would touch instead: for a switch, its row, as the switch itself is drawn
+ * over a hidden native checkbox.
  * Names are worked out as a screen reader would in the simple cases the app has: aria-label, a label
  * element, an image's alt, else the text.
  */
-export function markByRole(role, name, isPattern) {
+export function markByRole(role, name, isPattern, forTap = false) {
   const roles = {
-    button: 'button, ion-button, [role="button"]',
+    // A toolkit item made a button holds its native button in its shadow tree, round its own children.
+    button: 'button, ion-button, ion-item, [role="button"]',
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
     img: 'img, [role="img"]',
     switch: '[role="switch"]',
     textbox: 'input:not([type]), input[type="text"], input[type="number"], textarea',
     status: '[role="status"]',
     alertdialog: '[role="alertdialog"]',
+    text: '*',
   };
   const clean = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
   const nameOf = (element) => {
     const label = element.getAttribute('aria-label');
     if (label !== null) return clean(label);
     const by = element.getAttribute('aria-labelledby');
-    if (by) return clean(by.split(' ').map((id) => element.getRootNode().getElementById?.(id)?.textContent).join(' '));
+    if (by)
+      return clean(
+        by
+          .split(' ')
+          .map((id) => element.getRootNode().getElementById?.(id)?.textContent)
+          .join(' '),
+      );
     if (element.labels?.length) return clean(element.labels[0].textContent);
     const wrapping = element.closest('label');
     if (wrapping) return clean(wrapping.textContent);
     if (element.tagName === 'IMG') return clean(element.getAttribute('alt'));
     return clean(element.textContent);
   };
+  // Text is found as it shows, as a sighted user reads it; the other roles as a screen reader finds them.
+  const hiddenFrom =
+    role === 'text' ? '[hidden], .ion-page-hidden' : '[aria-hidden="true"], [hidden], .ion-page-hidden';
   const isShown = (element) => {
-    if (element.closest('[aria-hidden="true"], [hidden], .ion-page-hidden')) return false;
+    if (element.closest(hiddenFrom)) return false;
+    // A closed drawer keeps its rows beside the screen.
+    const box = element.getBoundingClientRect();
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
     if (typeof element.checkVisibility === 'function')
-      return element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      return element.checkVisibility({ visibilityProperty: true });
     return element.getClientRects().length > 0;
   };
-  const matches = isPattern ? (text) => new RegExp(name).test(text) : (text) => text === name;
+  // Text of neighbouring elements runs together in textContent: exact names are compared without spaces.
+  const squeeze = (text) => text.replace(/\s+/g, '');
+  const matches = isPattern
+    ? (text) => new RegExp(name).test(text)
+    : (text) => squeeze(text) === squeeze(name);
+  const fits = (element) =>
+    (role !== 'button' || element.tagName !== 'ION-ITEM' || element.shadowRoot?.querySelector('button')) &&
+    (role !== 'text' || element.children.length === 0);
   const found = [];
   const search = (root) => {
     for (const element of root.querySelectorAll(roles[role] ?? `[role="${role}"]`)) found.push(element);
     for (const element of root.querySelectorAll('*')) if (element.shadowRoot) search(element.shadowRoot);
   };
   search(document);
-  const element = found.find((candidate) => isShown(candidate) && matches(nameOf(candidate)));
-  if (!element) return null;
+  const match = found.find(
+    (candidate) => fits(candidate) && isShown(candidate) && matches(nameOf(candidate)),
+  );
+  if (!match) return null;
+  const element = forTap && role === 'switch' ? (match.closest('label') ?? match) : match;
   const mark = String(Date.now()) + String(Math.random()).slice(2);
   element.setAttribute('data-engine-mark', mark);
   return `[data-engine-mark="${mark}"]`;
@@ -73,7 +99,10 @@ export function readDataFile(name) {
         resolve(null);
         return;
       }
-      const request = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').getAll(`/DATA/${name}`);
+      const request = db
+        .transaction(['FileStorage'], 'readonly')
+        .objectStore('FileStorage')
+        .getAll(`/DATA/${name}`);
       request.onerror = () => reject(request.error);
       request.onsuccess = () => {
         db.close();
@@ -95,7 +124,9 @@ export function takeErrors() {
 
 /** The History grid's rows of day cells, each as its box in CSS pixels. */
 export function gridRows() {
-  const cells = [...document.querySelectorAll('.calendar-day')].filter((cell) => cell.getClientRects().length);
+  const cells = [...document.querySelectorAll('.calendar-day')].filter(
+    (cell) => cell.getClientRects().length,
+  );
   const rows = [];
   for (let i = 0; i < cells.length; i += 7) {
     const first = cells[i].getBoundingClientRect();
@@ -103,9 +134,4 @@ export function gridRows() {
     rows.push({ left: first.left, top: first.top, width: last.right - first.left, height: first.height });
   }
   return rows;
-}
-
-/** The page's viewport size and the colour of its background. */
-export function viewport() {
-  return { width: innerWidth, height: innerHeight, ratio: devicePixelRatio };
 }
