@@ -79,7 +79,14 @@ export class App {
     await this.find(role, name);
   }
 
+  /**
+   * Taps once the page is at rest: WebKit keeps reporting a sliding screen at its first place, and the
+   * toolkit takes no tap until the slide is over.
+   */
   async click(role, name) {
+    await waitFor('the page at rest', () =>
+      this.run(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+    );
     const selector = await this.find(role, name, true);
     try {
       await this.driver.click(selector);
