@@ -42,6 +42,8 @@ for (const engine of engines) {
           assert.deepEqual(await session.app.errors(), [], 'no page error or unhandled rejection');
         } catch (error) {
           failed = journey.name;
+          const errors = await session.app.errors().catch(() => []);
+          if (errors.length) error.message += `\npage errors: ${errors.join('\n')}`;
           throw error;
         }
       });
