@@ -1,7 +1,22 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The rooms of src/, lowest first: each may import its own and the rooms below it, never one above
+// (docs/architecture.md). main.tsx, MyApp.tsx and splash.tsx sit outside the rooms and compose them.
+const rooms = [
+  'lib',
+  'data',
+  'platform',
+  'notifications',
+  'startup',
+  'navigation',
+  'widgets',
+  'messages',
+  'pages',
+];
 
 export default tseslint.config(
   {
@@ -37,6 +52,34 @@ export default tseslint.config(
         { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ talks to Capacitor.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/elements': [
+        ...rooms.map((room) => ({ type: room, pattern: `src/${room}`, partialMatch: false })),
+      ],
+    },
+    rules: {
+      'boundaries/no-unknown-dependencies': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: rooms.map((room, rank) => ({
+            from: { element: { type: room } },
+            allow: { to: { element: { types: rooms.slice(0, rank + 1) } } },
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // The frame's loader is the one room file that reaches the frame: it loads it while the splash shows.
+    files: ['src/startup/loadFrame.ts'],
+    rules: { 'boundaries/no-unknown-dependencies': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

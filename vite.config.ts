@@ -44,7 +44,7 @@ export default defineConfig({
         // The toolkit's React layer keeps its tabs, router outlet and back button, which the app never shows,
         // alive through classes the bundler cannot drop; their elements resolve to a definition that does nothing.
         find: /^@ionic\/core\/components\/ion-(tab-bar|tab-button|tabs|router-outlet|back-button)\.js$/,
-        replacement: fileURLToPath(new URL('./tools/unusedElement.js', import.meta.url)),
+        replacement: fileURLToPath(new URL('./src/startup/unusedElement.js', import.meta.url)),
       },
       {
         // The icon element is in the toolkit's core as well, built with the core's runtime: the React layer's

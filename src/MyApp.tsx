@@ -23,7 +23,7 @@ import { nextTask } from './lib/nextTask';
 import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
 import { FrameBuildContext, FramePart } from './startup/frameParts';
-import { SaveTroubleToast } from './widgets/SaveTroubleToast';
+import { SaveTroubleToast } from './messages/SaveTroubleToast';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

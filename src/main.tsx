@@ -10,7 +10,7 @@ import { ownDataFiles } from './platform/tabLock';
 import { Splash } from './splash';
 import { loadFrame } from './startup/loadFrame';
 import { newVersionEvents } from './messages/newVersion';
-import { saveTroubleEvents } from './widgets/saveTrouble';
+import { saveTroubleEvents } from './messages/saveTrouble';
 
 /** The store, set on its first use in `test`. */
 export let s1: UserData | undefined;

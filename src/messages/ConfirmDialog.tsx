@@ -1,8 +1,7 @@
-import { type MouseEvent, useEffect, useEffectEvent, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { handleDialogBack } from '../platform/backButton';
+import { useModalDialog } from '../widgets/useModalDialog';
 import './ConfirmDialog.css';
-import { isTapBesideDialog } from '../widgets/tapBesideDialog';
 
 /**
  * A question with "Cancel" and one confirming answer, modal over the whole app. Escape, a tap beside
@@ -24,8 +23,6 @@ export function ConfirmDialog({
 }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
-  const closed = useRef(false);
-  const stopBack = useRef<() => void>(undefined);
   const [leaving, setLeaving] = useState(false);
   const id = useId();
 
@@ -33,35 +30,20 @@ export function ConfirmDialog({
     if (answered.current) return;
     answered.current = true;
     // While it fades out, the system back belongs to the screen again.
-    stopBack.current?.();
+    modal.releaseBack();
     if (confirmed) onConfirm();
     setLeaving(true);
   };
 
-  /** Once faded out, or at once when the browser closed it by itself. */
-  const finish = () => {
-    if (closed.current) return;
-    closed.current = true;
-    answered.current = true;
-    // Closing the element gives the focus back to where it was before the question.
-    if (dialog.current?.open) dialog.current.close();
-    onClosed();
-  };
-
-  const systemBack = useEffectEvent(() => answer(false));
-
-  useEffect(() => {
-    const element = dialog.current;
-    if (!element) return;
-    element.showModal();
-    element.focus();
-    stopBack.current = handleDialogBack(() => systemBack());
-    return stopBack.current;
-  }, []);
-
-  const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
-    if (isTapBesideDialog(event)) answer(false);
-  };
+  // Closed once faded out, or at once when the browser closed it by itself; closing the element gives the
+  // focus back to where it was before the question.
+  const modal = useModalDialog(dialog, {
+    onDismiss: () => answer(false),
+    onClosed: () => {
+      answered.current = true;
+      onClosed();
+    },
+  });
 
   return (
     <dialog
@@ -71,15 +53,8 @@ export function ConfirmDialog({
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       tabIndex={-1}
-      onCancel={(event) => {
-        // Escape: faded out like any other answer.
-        event.preventDefault();
-        answer(false);
-      }}
-      onClose={finish}
-      onClick={tappedBeside}
       onAnimationEnd={(event) => {
-        if (leaving && event.target === event.currentTarget) finish();
+        if (leaving && event.target === event.currentTarget) modal.close();
       }}
     >
       <h2 id={`${id}-title`} className="confirm-dialog-title">

@@ -5,7 +5,6 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -18,6 +17,7 @@ import { GaugeChart, generateGaugeData } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
+import { useLatest } from '../widgets/useLatest';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import {
   changedDropDownItem,
@@ -194,15 +194,15 @@ const ActivityRows = memo(function ActivityRows({
 
   // The controls get handlers that never change and call the newest ones, so an added count renders
   // only what shows it: the goal selector and the button are left as they are.
-  const handlers = useRef({ add, pickGoal });
-  useLayoutEffect(() => {
-    handlers.current = { add, pickGoal };
-  });
-  const onAdd = useCallback(() => handlers.current.add(), []);
-  const onPickGoal = useCallback((name: string) => handlers.current.pickGoal(name), []);
-  const onStepKey = useCallback((event: KeyboardEvent) => {
-    if (event.key === 'Enter') handlers.current.add();
-  }, []);
+  const handlersRef = useLatest({ add, pickGoal });
+  const onAdd = useCallback(() => handlersRef.current.add(), [handlersRef]);
+  const onPickGoal = useCallback((name: string) => handlersRef.current.pickGoal(name), [handlersRef]);
+  const onStepKey = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key === 'Enter') handlersRef.current.add();
+    },
+    [handlersRef],
+  );
 
   const goalLine = showsFixedGoal ? (
     <div className="activity-goal-fixed">
@@ -253,11 +253,8 @@ const ActivityRows = memo(function ActivityRows({
 export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPageProps) {
   const showMessage = useTransientMessage();
   // The body gets a function that never changes and shows through the newest message handle.
-  const latestShowMessage = useRef(showMessage);
-  useLayoutEffect(() => {
-    latestShowMessage.current = showMessage;
-  });
-  const onMessage = useCallback((message: string) => latestShowMessage.current(message), []);
+  const showMessageRef = useLatest(showMessage);
+  const onMessage = useCallback((message: string) => showMessageRef.current(message), [showMessageRef]);
 
   const content = (
     <IonContent className="activity">

@@ -1,21 +1,16 @@
-import {
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-} from 'react';
-import { handleDialogBack } from '../platform/backButton';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import './AnchoredPopup.css';
-import { isTapBesideDialog } from './tapBesideDialog';
+import { useModalDialog } from './useModalDialog';
 
 interface AnchoredPopupProps {
   /** The element the popup opens under, at its width. */
   anchor: RefObject<HTMLElement | null>;
   /** The popup's accessible name. */
   label: string;
-  /** Asked for by Escape, a tap beside the popup and the system back; the owner then stops rendering it. */
+  /**
+   * Asked for by Escape, a tap beside the popup, the system back, and the browser closing it by itself; the
+   * owner then stops rendering it.
+   */
   onClose: () => void;
   children: ReactNode;
 }
@@ -26,9 +21,8 @@ interface AnchoredPopupProps {
  */
 export function AnchoredPopup({ anchor, label, onClose, children }: AnchoredPopupProps) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const systemBack = useEffectEvent(() => onClose());
 
-  // Placed before its first paint, from the anchor's box at the moment it opens.
+  // Placed before it shows, from the anchor's box at the moment it opens.
   useLayoutEffect(() => {
     const element = dialog.current;
     const box = anchor.current?.getBoundingClientRect();
@@ -37,31 +31,11 @@ export function AnchoredPopup({ anchor, label, onClose, children }: AnchoredPopu
     element.style.left = `${box.left}px`;
     element.style.width = `${box.width}px`;
     element.style.maxHeight = `${Math.max(window.innerHeight - box.bottom - 8, 96)}px`;
-    element.showModal();
-    element.focus();
-    const stopBack = handleDialogBack(() => systemBack());
-    return () => {
-      stopBack();
-      if (element.open) element.close();
-    };
   }, [anchor]);
-
-  const tappedBeside = (event: MouseEvent<HTMLDialogElement>) => {
-    if (isTapBesideDialog(event)) onClose();
-  };
+  useModalDialog(dialog, { onDismiss: onClose, onClosed: onClose });
 
   return (
-    <dialog
-      ref={dialog}
-      className="anchored-popup"
-      aria-label={label}
-      tabIndex={-1}
-      onCancel={(event) => {
-        event.preventDefault();
-        onClose();
-      }}
-      onClick={tappedBeside}
-    >
+    <dialog ref={dialog} className="anchored-popup" aria-label={label} tabIndex={-1}>
       {children}
     </dialog>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Day } from '../data/Day';
+import { doneSweep, RING_START, RING_SWEEP, type RingShare } from './ringGeometry';
 import './GaugeChart.css';
 
 export interface GaugeSegment {
@@ -37,21 +38,18 @@ export function gaugePercentage(steps: bigint, target: bigint): number {
 }
 
 /** Share of the ring taken by the first segment, or undefined when both values are 0. */
-export function gaugeShare(series: GaugeSeries[]): number | undefined {
+export function gaugeShare(series: GaugeSeries[]): RingShare {
   const [first, second] = (series[0]?.data ?? []).map((entry) => Math.max(0, Number(entry.value)));
   const sum = (first ?? 0) + (second ?? 0);
   return sum > 0 ? (first ?? 0) / sum : undefined;
 }
 
-// The ring starts at 1.57 rad from three o'clock and runs 6.28 rad clockwise. The circles are measured
-// in hundredths of a radian (pathLength), so dash lengths are angles.
-const START = 1.57;
-const SWEEP = 6.28;
+// The circles are measured in hundredths of a radian (pathLength), so dash lengths are angles.
 const PATH_LENGTH = 200 * Math.PI;
 const HIDDEN = 1000;
 
 const dash = (radians: number) => `${radians * 100} ${HIDDEN}`;
-const separatorAt = (radians: number) => ({ transform: `rotate(${START + radians}rad)` });
+const separatorAt = (radians: number) => ({ transform: `rotate(${RING_START + radians}rad)` });
 
 export interface GaugeChartProps {
   series: GaugeSeries[];
@@ -62,7 +60,7 @@ export interface GaugeChartProps {
 }
 
 /** The two segments from the ring's start, or the empty track when both values are 0. */
-function Arcs({ share }: { share: number | undefined }) {
+function Arcs({ share }: { share: RingShare }) {
   if (share === undefined)
     return <circle className="gauge-track" cx="50%" cy="50%" r="50%" pathLength={PATH_LENGTH} />;
   return (
@@ -73,7 +71,7 @@ function Arcs({ share }: { share: number | undefined }) {
         cy="50%"
         r="50%"
         pathLength={PATH_LENGTH}
-        style={{ strokeDasharray: dash(SWEEP) }}
+        style={{ strokeDasharray: dash(RING_SWEEP) }}
       />
       <circle
         className="gauge-done"
@@ -81,7 +79,7 @@ function Arcs({ share }: { share: number | undefined }) {
         cy="50%"
         r="50%"
         pathLength={PATH_LENGTH}
-        style={{ strokeDasharray: dash(SWEEP * share) }}
+        style={{ strokeDasharray: dash(doneSweep(share)) }}
       />
     </>
   );
@@ -104,8 +102,8 @@ function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
         {share !== undefined && (
           <>
             <div className="gauge-separator gauge-separator--start" style={separatorAt(0)} />
-            <div className="gauge-separator" style={separatorAt(SWEEP * share)} />
-            <div className="gauge-separator" style={separatorAt(SWEEP)} />
+            <div className="gauge-separator" style={separatorAt(doneSweep(share))} />
+            <div className="gauge-separator" style={separatorAt(RING_SWEEP)} />
           </>
         )}
       </div>

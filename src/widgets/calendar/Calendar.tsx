@@ -6,6 +6,7 @@ import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan }
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import { IconButton } from '../IconButton';
 import { InlineIcon } from '../InlineIcon';
+import { useLatest } from '../useLatest';
 import './Calendar.css';
 
 /** What a day builder gets from the view: the stack through which a cell opens screens over this one. */
@@ -59,18 +60,18 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   // Moves read the newest state and settings through refs, so the controls keep one handler each and a
   // move does not render them again.
   const stateRef = useRef(state);
-  const onRangeRef = useRef(m_onSelectedRangeChange);
-  useLayoutEffect(() => {
-    onRangeRef.current = m_onSelectedRangeChange;
-  });
+  const onRangeRef = useLatest(m_onSelectedRangeChange);
 
-  const move = useCallback((calendarMove: CalendarMove) => {
-    const updateSelectedRange = (first: Date, second: Date) => onRangeRef.current?.(first, second);
-    const result = applyCalendarMove(stateRef.current, calendarMove);
-    stateRef.current = result.state;
-    setState(result.state);
-    if (result.range) updateSelectedRange(...result.range);
-  }, []);
+  const move = useCallback(
+    (calendarMove: CalendarMove) => {
+      const updateSelectedRange = (first: Date, second: Date) => onRangeRef.current?.(first, second);
+      const result = applyCalendarMove(stateRef.current, calendarMove);
+      stateRef.current = result.state;
+      setState(result.state);
+      if (result.range) updateSelectedRange(...result.range);
+    },
+    [onRangeRef],
+  );
   const previous = useCallback(
     () => move({ kind: stateRef.current.isExpanded ? 'previousMonth' : 'previousWeek' }),
     [move],

@@ -1,14 +1,6 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  type MouseEvent,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { MONTH_NAMES, sameDay, WEEKDAY_NAMES } from '../../lib/calendar';
-import { handleDialogBack } from '../../platform/backButton';
+import { useModalDialog } from '../useModalDialog';
 import {
   clampToPickerRange,
   isPickable,
@@ -45,34 +37,19 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
   const dialogRef = useRef<HTMLDialogElement>(null);
   const firstControl = useRef<HTMLSelectElement>(null);
   const lastControl = useRef<HTMLButtonElement>(null);
-  const pointerDownOnBackdrop = useRef(false);
   const focusPicked = useRef(true);
-  const closed = useRef(false);
-  const onClosedRef = useRef(onClosed);
-  useLayoutEffect(() => {
-    onClosedRef.current = onClosed;
+  const choice = useRef<Date>(undefined);
+
+  // The first way out wins: a second tap, or a back action on the way, finds the dialog closed. Closing
+  // it gives the focus back to the button that opened it.
+  const modal = useModalDialog(dialogRef, {
+    onDismiss: () => modal.close(),
+    onClosed: () => onClosed(choice.current),
   });
-
-  // The first way out wins: a second tap, or a back action on the way, finds the dialog closed.
-  const close = useCallback((date: Date | undefined) => {
-    if (closed.current) return;
-    closed.current = true;
-    // Closing the modal dialog gives the focus back to the button that opened it.
-    dialogRef.current?.close();
-    onClosedRef.current(date);
-  }, []);
-
-  useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    // A modal dialog makes the page below inert and keeps the focus inside.
-    if (!dialog.open) dialog.showModal();
-    const stopBack = handleDialogBack(() => close(undefined));
-    return () => {
-      stopBack();
-      if (dialog.open) dialog.close();
-    };
-  }, [close]);
+  const close = (date: Date | undefined) => {
+    choice.current = date;
+    modal.close();
+  };
 
   useLayoutEffect(() => {
     if (!focusPicked.current) return;
@@ -114,19 +91,6 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
       className="date-picker"
       aria-label="Choose a date"
       aria-modal="true"
-      onCancel={(event) => {
-        event.preventDefault();
-        close(undefined);
-      }}
-      // The browser may also close it by itself (a second Escape with no tap between): no date then.
-      onClose={() => close(undefined)}
-      onPointerDown={(event: PointerEvent) => {
-        pointerDownOnBackdrop.current = event.target === event.currentTarget;
-      }}
-      onClick={(event: MouseEvent) => {
-        // The backdrop belongs to the dialog element itself; its content covers the rest of it.
-        if (event.target === event.currentTarget && pointerDownOnBackdrop.current) close(undefined);
-      }}
       onKeyDown={keepFocusInside}
     >
       <div className="date-picker-body">

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'reac
 import type { RingLook } from './dayRings';
 import { DayRingCanvas, takeRingCanvases } from './dayRingCanvas';
 import { useRippleOnFirstTouch } from '../useRippleOnFirstTouch';
+import { useLatest } from '../useLatest';
 
 /** What a day builder gives for one date: the ring drawn in its cell, its accessible name, its tap. */
 export interface DayCell {
@@ -25,7 +26,7 @@ const MONTH_ROWS = 6;
  */
 export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const cellsRef = useRef(cells);
+  const cellsRef = useLatest(cells);
   const painter = useRef<DayRingCanvas>(undefined);
   const rows = Math.ceil(cells.length / 7);
   // Sized for six rows in every month grid: a new size would make the next draw allocate a new bitmap.
@@ -51,7 +52,6 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
   }, []);
 
   useLayoutEffect(() => {
-    cellsRef.current = cells;
     const buttons = gridRef.current?.querySelectorAll('.calendar-day') ?? [];
     cells.forEach((cell, position) => buttons[position]?.setAttribute('aria-label', cell.name));
     painter.current?.show(
@@ -61,7 +61,7 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
     );
   }, [cells, canvasRows, rows]);
 
-  const tap = useCallback((position: number) => cellsRef.current[position]?.open(), []);
+  const tap = useCallback((position: number) => cellsRef.current[position]?.open(), [cellsRef]);
 
   return (
     <div ref={gridRef} className="calendar-grid">

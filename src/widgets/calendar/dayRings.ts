@@ -4,17 +4,13 @@
  * and moves over 300 ms to new values, as the percentage gauge does.
  */
 
-/** Share of the ring taken by the steps done, or undefined for the empty track (both values 0). */
-export type RingShare = number | undefined;
+import { doneSweep, RING_START, RING_SWEEP, type RingShare } from '../ringGeometry';
 
 export interface RingLook {
   share: RingShare;
   dayNumber: number;
 }
 
-// The ring starts at 1.57 rad from three o'clock (the bottom) and runs 6.28 rad clockwise.
-const START = 1.57;
-const SWEEP = 6.28;
 const DURATION_MS = 300;
 // The ring's outer edge keeps this margin from the cell's edges; the ring is this wide, less where it is smaller.
 const MARGIN = 20;
@@ -99,12 +95,12 @@ export class DayRings {
     this.cells = looks.map((look, position) => {
       const old = this.cells[position];
       const appears = !old || (old.look.share === undefined) !== (look.share === undefined);
-      const doneTo = SWEEP * (look.share ?? 0);
+      const doneTo = doneSweep(look.share);
       if (appears) {
         if (old) renewed.push(position);
         return {
           look,
-          base: { from: 0, to: SWEEP, start: now },
+          base: { from: 0, to: RING_SWEEP, start: now },
           done: { from: 0, to: doneTo, start: now },
         };
       }
@@ -146,8 +142,8 @@ export class DayRings {
         if (sweep === undefined || sweep <= 0 || radius <= 0) return;
         const x = centreX(position);
         const y = centreY(position);
-        context.moveTo(x + radius * Math.cos(START), y + radius * Math.sin(START));
-        context.arc(x, y, radius, START, START + sweep);
+        context.moveTo(x + radius * Math.cos(RING_START), y + radius * Math.sin(RING_START));
+        context.arc(x, y, radius, RING_START, RING_START + sweep);
       });
       context.strokeStyle = color;
       context.stroke();
@@ -162,8 +158,8 @@ export class DayRings {
     if (width > 0) {
       context.beginPath();
       const bar = (x: number, y: number, angle: number) => {
-        const cos = Math.cos(START + angle);
-        const sin = Math.sin(START + angle);
+        const cos = Math.cos(RING_START + angle);
+        const sin = Math.sin(RING_START + angle);
         context.moveTo(x + inner * cos, y + inner * sin);
         context.lineTo(x + outer * cos, y + outer * sin);
       };

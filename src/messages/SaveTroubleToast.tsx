@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { messageChannel } from '../messages/messageStore';
+import { messageChannel } from './messageStore';
 import { onSaveTrouble, SAVE_TROUBLE_MESSAGE } from './saveTrouble';
 
 /** Tells the user once when saving starts failing; files failing together share one message. */
