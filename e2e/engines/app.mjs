@@ -5,6 +5,9 @@ import { decode } from './pixels.mjs';
 const TIMEOUT_MS = 10_000;
 const POLL_MS = 100;
 
+// How WebDriver says that it sent nothing: the element is not there to be tapped.
+const REFUSED = /^(ElementNotInteractableError|ElementClickInterceptedError|StaleElementReferenceError)$/;
+
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Calls `check` until it gives something other than undefined, null or false; fails after `timeout`. */
@@ -81,17 +84,24 @@ export class App {
 
   /**
    * Taps once the page is at rest: WebKit keeps reporting a sliding screen at its first place, and the
-   * toolkit takes no tap until the slide is over.
+   * toolkit takes no tap until the slide is over. A tap that the driver refuses before sending anything
+   * (the target not reachable yet, as while a screen slides in) is tried again.
    */
   async click(role, name) {
-    await waitFor('the page at rest', () =>
-      this.run(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
-    );
-    const selector = await this.find(role, name, true);
-    try {
-      await this.driver.click(selector);
-    } catch (error) {
-      throw new Error(`${role} "${name}" not clicked: ${error.message}`, { cause: error });
+    const end = Date.now() + TIMEOUT_MS;
+    for (;;) {
+      await waitFor('the page at rest', () =>
+        this.run(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+      );
+      const selector = await this.find(role, name, true);
+      try {
+        await this.driver.click(selector);
+        return;
+      } catch (error) {
+        if (!REFUSED.test(error.name ?? '') || Date.now() > end)
+          throw new Error(`${role} "${name}" not tapped: ${error.name} ${error.message}`, { cause: error });
+      }
+      await pause(POLL_MS);
     }
   }
 
