@@ -101,7 +101,8 @@ async function launchFirefox(home, downloads, dark) {
 const TINY_TOOLBAR =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; }\n';
 
-let webkitPort = Number(process.env.PEDIVO_WEBKIT_PORT ?? 4316);
+// The driver servers take the ports after the app's own, one per window.
+let webkitPort = Number(process.env.PEDIVO_PORT ?? 4175) + 1;
 
 async function launchWebKit(home, downloads, dark) {
   // The browser finds its download folder in the user's folder settings: a profile of its own here.
