@@ -2,9 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   expectFile,
   expectFileAfterSaves,
+  expectScreen,
   FIRST_RUN_GOALS,
   FIRST_RUN_SETTINGS,
   freshDay,
+  postedNotices,
+  recordNotifications,
   runningAnimations,
   seedFiles,
   startApp,
@@ -49,32 +52,6 @@ async function enterSteps(page: Page, text: string): Promise<void> {
 async function passMidnight(page: Page): Promise<void> {
   await page.clock.runFor(2 * 60_000);
 }
-
-interface PostedNotice {
-  title: string;
-  body?: string;
-  tag?: string;
-}
-
-/** Records every browser notification the page makes; the browser's permission counts as granted. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const posted: PostedNotice[] = [];
-    class RecordingNotification extends EventTarget {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      constructor(title: string, options?: { body?: string; tag?: string }) {
-        super();
-        posted.push({ title, body: options?.body, tag: options?.tag });
-      }
-      close() {}
-    }
-    Object.assign(window, { Notification: RecordingNotification, postedNotices: posted });
-  });
-}
-
-const postedNotices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { postedNotices: PostedNotice[] }).postedNotices);
 
 test.describe('choosing the goal', () => {
   test('a day without a goal asks for one; a pick selects it, a later pick modifies it', async ({ page }) => {
@@ -327,15 +304,19 @@ test('a screen back on top of the stack shows what the screen above changed', as
   await startApp(page, NOW);
   await page.getByRole('button', { name: 'Open the drawer' }).click();
   await page.getByRole('button', { name: 'Summary', exact: true }).click();
-  // The stack hides the screen beneath once the new one has slid in.
-  await expect(page.locator('.ion-page-hidden')).toHaveCount(1);
+  // The screen beneath is hidden once the new one has slid in: of the two Summaries, one shows.
+  const summaries = page.getByRole('heading', { name: 'Summary', level: 1, includeHidden: true });
+  await expect(summaries).toHaveCount(2);
+  await expectScreen(page, 'Summary');
   await enterSteps(page, '3000');
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await page.goBack();
-  await expect(page.locator('.ion-page-hidden')).toHaveCount(0);
-  // The drawer comes back open over the screen it was opened on, while the screen above slides out.
+  // The drawer comes back open over the screen it was opened on, while the screen above slides out; then
+  // that screen shows again, and it alone.
   await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
-  await expect(page.locator('.text-field-input')).toHaveCount(1);
+  await expectScreen(page, 'Summary');
+  await expect(summaries).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: /^Steps:/, includeHidden: true })).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(stepField(page)).toHaveAccessibleName('Steps:3000');
   await expect(page.getByRole('img', { name: '30% of 10000 steps' })).toBeVisible();

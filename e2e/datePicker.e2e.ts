@@ -1,23 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { androidBack, datePicker, openDatePicker, openFromDrawer, seedFiles, startApp } from './fixtures';
-
-const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
-
-/** The ranges the History screen reports, as "Range is <first>, <second>", in order. */
-function rangeLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Range is ')) lines.push(message.text());
-  });
-  return lines;
-}
-const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${String(second)}`;
-
-async function startOnHistory(page: Page, now = NOW): Promise<void> {
-  await seedFiles(page, { days: '{"days":[]}' });
-  await startApp(page, now);
-  await openFromDrawer(page, 'History');
-}
+import { androidBack, datePicker, openDatePicker } from './fixtures';
+import {
+  datesOf,
+  keysBetween,
+  rangeLine,
+  expectRanges,
+  rangeLines,
+  shownDates,
+  shownDays,
+  startOnHistory,
+} from './historyScreen';
 
 const day = (page: Page, name: string) => datePicker(page).getByRole('button', { name, exact: true });
 const monthSelect = (page: Page) => datePicker(page).getByRole('combobox', { name: 'Month' });
@@ -102,12 +94,27 @@ test.describe('the date picker', () => {
       await expect(page.getByText('December 2026', { exact: true })).toBeVisible();
       // Nothing was reported: the first line is that of the next move.
       await page.getByRole('button', { name: 'Next month' }).click();
-      await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+      await expectRanges(ranges, [new Date(2027, 0, 1), new Date(2027, 0, 31)]);
       // And it opens again, on the new selected date.
       await openDatePicker(page);
       await expect(day(page, 'Friday, January 1, 2027')).toHaveAttribute('aria-pressed', 'true');
     });
   }
+
+  test('a picked date becomes the selected date and its week; week bounds are reported', async ({ page }) => {
+    const ranges = rangeLines(page);
+    await startOnHistory(page);
+    await page.getByRole('button', { name: 'Show one week' }).click();
+    await expect(shownDays(page)).toHaveCount(7);
+    const picker = await openDatePicker(page);
+    await picker.getByRole('button', { name: /December 8/ }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toBeHidden();
+
+    await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
+    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-06', '2026-12-12')));
+    await expectRanges(ranges, [new Date(2026, 11, 6), new Date(2026, 11, 13)]);
+  });
 
   test('OK gives the tapped date once, even on a double tap', async ({ page }) => {
     const ranges = rangeLines(page);
@@ -118,12 +125,11 @@ test.describe('the date picker', () => {
     await expect(datePicker(page)).toBeHidden();
     await expect(page.getByText('Tue Dec 08, 2026', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next month' }).click();
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13)),
-        rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2026, 11, 6), new Date(2026, 11, 13)],
+      [new Date(2027, 0, 1), new Date(2027, 0, 31)],
+    );
   });
 
   test('OK without a tap gives the date it opened on, and the calendar takes it as a pick', async ({
@@ -164,7 +170,7 @@ test.describe('the date picker', () => {
     await expect(
       page.getByRole('button', { name: /^\w+day, \w+ \d+, \d{4}: / }).first(),
     ).toHaveAccessibleName(/^Sunday, February 28, 1960: /);
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(1960, 2, 13), new Date(1960, 2, 20))]);
+    await expectRanges(ranges, [new Date(1960, 2, 13), new Date(1960, 2, 20)]);
   });
 
   for (const range of [
@@ -190,7 +196,7 @@ test.describe('the date picker', () => {
     test(`a date past the ${range.end} date opens the picker on that date, and it goes no further`, async ({
       page,
     }) => {
-      await startOnHistory(page, range.now);
+      await startOnHistory(page, { now: range.now });
       const picker = await openDatePicker(page);
       await expect(monthSelect(page)).toHaveValue(range.opens.month);
       await expect(yearSelect(page)).toHaveValue(range.opens.year);

@@ -27,6 +27,12 @@ const dialogs = [
     open: (page: Page) => page.getByRole('button', { name: /^Goal/ }).click(),
     dialog: (page: Page) => page.getByRole('dialog', { name: 'Goals' }),
   },
+  {
+    name: 'the correction dialog of a Summary opened from the drawer',
+    screen: 'Summary',
+    open: (page: Page) => page.getByRole('button', { name: 'Correct Steps' }).click(),
+    dialog: (page: Page) => page.getByRole('dialog', { name: 'Correct Steps' }),
+  },
 ];
 
 const backs = [
@@ -56,6 +62,25 @@ for (const { name, screen, open, dialog } of dialogs) {
       await expect(drawer(page)).toBeVisible();
     });
   }
+}
+
+for (const { name, screen, open, dialog } of dialogs) {
+  test(`a press in ${name} that slides out beside it leaves it open`, async ({ page }) => {
+    await start(page);
+    await openFromDrawer(page, screen);
+    await open(page);
+    const box = await dialog(page).boundingBox();
+    if (!box) throw new Error('no dialog on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 40, { steps: 4 });
+    await page.mouse.up();
+    await expect(dialog(page)).toBeVisible();
+    // A tap beside it, pressed and released there, closes it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 40);
+    await expect(dialog(page)).toBeHidden();
+    await expectScreen(page, screen);
+  });
 }
 
 test('the date picker takes the back even while a message of its screen shows', async ({ page }) => {

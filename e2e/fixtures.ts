@@ -245,6 +245,19 @@ export const runningAnimations = (page: Page) =>
     () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
   );
 
+/**
+ * Expects `locator` to stay visible for `ms` of real time, looked at every 50 ms: for what must outlast a
+ * span (a message held by a paused page clock), where the span itself is the point.
+ */
+export async function expectShownFor(locator: Locator, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    expect(await locator.isVisible(), `shown for ${ms} ms`).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < end);
+  await expect(locator).toBeVisible();
+}
+
 export type ShownMessage = { text: string; at: number };
 
 /** Notes each transient message as it appears, with the page clock's time: read with `messagesShown`. */
@@ -340,3 +353,29 @@ export async function todaysSteps(page: Page): Promise<number | undefined> {
     text === undefined ? [] : (JSON.parse(text) as { days: { datetime: string; steps: number }[] }).days;
   return days.find((day) => day.datetime === today)?.steps;
 }
+
+export interface PostedNotice {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records every browser notification the page makes; the browser's permission counts as granted. */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const posted: PostedNotice[] = [];
+    class RecordingNotification extends EventTarget {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string, options?: { body?: string; tag?: string }) {
+        super();
+        posted.push({ title, body: options?.body, tag: options?.tag });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, postedNotices: posted });
+  });
+}
+
+export const postedNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { postedNotices: PostedNotice[] }).postedNotices);

@@ -5,6 +5,7 @@ import {
   expectFile,
   expectFileAfterSaves,
   expectScreen,
+  expectShownFor,
   FIRST_RUN_GOALS,
   freshDay,
   messagesShown,
@@ -56,6 +57,17 @@ const deleteButton = (page: Page, name: string) =>
 const backgroundOf = (button: Locator) =>
   button.evaluate((element) => getComputedStyle((element.getRootNode() as ShadowRoot).host).backgroundColor);
 
+/** Opens the Add Goal screen from a started Summary; its two fields. */
+async function openAddGoal(page: Page): Promise<{ name: Locator; steps: Locator }> {
+  await openFromDrawer(page, 'Manage Goals');
+  await page.getByRole('button', { name: 'Increment' }).click();
+  await expectScreen(page, 'Add Goal');
+  return {
+    name: page.getByRole('textbox', { name: 'Name *' }),
+    steps: page.getByRole('textbox', { name: 'Steps *' }),
+  };
+}
+
 test('a long goal name wraps inside the screen', async ({ page }) => {
   const name = 'Marathon'.repeat(30);
   await seedFiles(page, { goals: goalsText([name, '9223372036854775807']) });
@@ -74,11 +86,7 @@ test('a long goal name wraps inside the screen', async ({ page }) => {
 test.describe('adding a goal', () => {
   test('the new goal is listed on return and saved', async ({ page }) => {
     await startApp(page);
-    await openFromDrawer(page, 'Manage Goals');
-    await page.getByRole('button', { name: 'Increment' }).click();
-    await expectScreen(page, 'Add Goal');
-    const name = page.getByRole('textbox', { name: 'Name *' });
-    const steps = page.getByRole('textbox', { name: 'Steps *' });
+    const { name, steps } = await openAddGoal(page);
     await expect(name).toHaveValue('');
     await expect(name).toHaveAttribute('placeholder', 'Default Goal');
     await expect(steps).toHaveValue('0');
@@ -113,11 +121,7 @@ test.describe('adding a goal', () => {
 
   test('a refused Save keeps the screen and the typed values and changes nothing', async ({ page }) => {
     await startApp(page);
-    await openFromDrawer(page, 'Manage Goals');
-    await page.getByRole('button', { name: 'Increment' }).click();
-    await expectScreen(page, 'Add Goal');
-    const name = page.getByRole('textbox', { name: 'Name *' });
-    const steps = page.getByRole('textbox', { name: 'Steps *' });
+    const { name, steps } = await openAddGoal(page);
     const save = page.getByRole('button', { name: 'Increment' });
 
     await save.click();
@@ -242,8 +246,7 @@ test.describe('swiping a goal away', () => {
       await page.clock.pauseAt(pausedAt);
       await page.clock.runFor(950 - (pausedAt - shownAt));
       // Held well past its fading in: still there just before its second is up.
-      await page.waitForTimeout(600);
-      await expect(message).toBeVisible();
+      await expectShownFor(message, 600);
       await page.clock.runFor(100);
       // It fades out even while the clock is held.
       await expect(message).toHaveCount(0);
@@ -301,5 +304,54 @@ test.describe('goals that do not react', () => {
     await expectFileAfterSaves(page, 'goals', TWO_GOALS);
     await page.getByRole('button', { name: 'Increment' }).click();
     await expectScreen(page, 'Add Goal');
+  });
+});
+
+test.describe('the goal fields', () => {
+  async function start(page: Page): Promise<void> {
+    await startApp(page, new Date(2026, 2, 14, 10, 0, 0));
+    await page.clock.resume();
+  }
+
+  test('Enter in Name moves to Steps, and Enter in Steps saves as the button does', async ({ page }) => {
+    await start(page);
+    const { name, steps } = await openAddGoal(page);
+    await name.fill('Walk');
+    await name.press('Enter');
+    await expect(steps).toBeFocused();
+    await expectScreen(page, 'Add Goal');
+
+    await steps.fill('abc');
+    await steps.press('Enter');
+    await expect(page.getByText('Please enter a valid, positive step count.')).toBeVisible();
+    await expectScreen(page, 'Add Goal');
+    await expect(steps).toBeFocused();
+
+    await steps.fill('3000');
+    await steps.press('Enter');
+    await expectScreen(page, 'Manage Goals');
+    await expect(page.getByRole('heading', { name: 'Walk', exact: true })).toBeVisible();
+    await expectFile(
+      page,
+      'goals',
+      '{"goals":[{"name":"Default","target":10000},{"name":"Walk","target":3000}]}',
+    );
+  });
+
+  test('keep their labels, hints and keyboards, and a tap on an icon reaches its field', async ({ page }) => {
+    await start(page);
+    const { name, steps } = await openAddGoal(page);
+    await expect(name).toHaveAttribute('enterkeyhint', 'next');
+    await expect(steps).toHaveAttribute('enterkeyhint', 'done');
+    await expect(name).not.toHaveAttribute('inputmode', 'numeric');
+    await expect(steps).toHaveValue('0');
+
+    const icon = await steps.evaluate((input) => {
+      const box = input.parentElement?.querySelector('ion-icon')?.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    if (!icon) throw new Error('the steps field shows no icon');
+    await page.mouse.click(icon.x, icon.y);
+    await expect(steps).toBeFocused();
   });
 });

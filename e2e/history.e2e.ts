@@ -5,7 +5,6 @@ import {
   drawer,
   expectLaidOut,
   expectScreen,
-  openDatePicker,
   openFromDrawer,
   readFile,
   savesDone,
@@ -13,33 +12,21 @@ import {
   startApp,
 } from './fixtures';
 import { dayText, daysText } from './fileTexts';
+import {
+  DAY_NAME,
+  datesOf,
+  keysBetween,
+  longDate,
+  NOW,
+  rangeLine,
+  expectRanges,
+  rangeLines,
+  shownDates,
+  shownDays,
+  startOnHistory,
+} from './historyScreen';
 
-const NOW = new Date(2026, 11, 19, 10, 0, 0); // a Saturday
 const TODAY = '2026-12-19';
-// A day cell's name begins with its date, "Tuesday, March 10, 2026:".
-const DAY_NAME = /^\w+day, \w+ \d{1,2}, \d{4}: /;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const keyOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-/** Date keys from `first` through `last`, both "yyyy-MM-dd". */
-function keysBetween(first: string, last: string): string[] {
-  const [y, m, d] = first.split('-').map(Number);
-  const keys: string[] = [];
-  for (let day = d; keyOf(new Date(y, m - 1, day)) <= last; day++) keys.push(keyOf(new Date(y, m - 1, day)));
-  return keys;
-}
-
-/** "Tuesday, March 10, 2026" for "2026-03-10". */
-function longDate(key: string): string {
-  const [y, m, d] = key.split('-').map(Number);
-  return new Date(y, m - 1, d).toLocaleDateString('en-US', {
-    weekday: 'long',
-    month: 'long',
-    day: 'numeric',
-    year: 'numeric',
-  });
-}
 
 const DECEMBER_GRID = keysBetween('2026-11-29', '2027-01-02');
 const JANUARY_GRID = keysBetween('2026-12-27', '2027-02-06');
@@ -56,29 +43,7 @@ async function storedDays(page: Page): Promise<{ datetime: string }[]> {
   return text ? (JSON.parse(text) as { days: { datetime: string }[] }).days : [];
 }
 
-/** The day cells now shown, in grid order. */
-const shownDays = (page: Page) => page.getByRole('button', { name: DAY_NAME });
 const dayCell = (page: Page, key: string) => page.getByRole('button', { name: `${longDate(key)}: ` });
-
-/** The dates the shown cells name, as "Tuesday, March 10, 2026", in grid order. */
-const shownDates = (page: Page) =>
-  shownDays(page).evaluateAll((cells) => cells.map((cell) => cell.ariaLabel?.split(':')[0]));
-const datesOf = (keys: string[]) => keys.map(longDate);
-
-function rangeLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Range is ')) lines.push(message.text());
-  });
-  return lines;
-}
-const rangeLine = (first: Date, second: Date) => `Range is ${String(first)}, ${String(second)}`;
-
-async function startOnHistory(page: Page, days = '{"days":[]}') {
-  await seedFiles(page, { days });
-  await startApp(page, NOW);
-  await openFromDrawer(page, 'History');
-}
 
 test.describe('the month grid', () => {
   test('first opening shows a gauge for every date and stores a fresh day for each', async ({ page }) => {
@@ -102,7 +67,7 @@ test.describe('the month grid', () => {
   test('a month move adds only the new dates and reports the month bounds', async ({ page }) => {
     const walked = dayText('2026-12-31', 1200, 'Walk', 3000, 1);
     const ranges = rangeLines(page);
-    await startOnHistory(page, `{"days":[${walked}]}`);
+    await startOnHistory(page, { days: `{"days":[${walked}]}` });
     await expect.poll(async () => (await storedDays(page)).length).toBe(35);
     const before = (await readFile(page, 'days')) ?? '';
 
@@ -111,7 +76,7 @@ test.describe('the month grid', () => {
     await expect(page.getByText('Fri Jan 01, 2027')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(42);
     expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
+    await expectRanges(ranges, [new Date(2027, 0, 1), new Date(2027, 0, 31)]);
 
     const added = JANUARY_GRID.filter((key) => !DECEMBER_GRID.includes(key));
     await expect.poll(async () => (await storedDays(page)).length).toBe(35 + added.length);
@@ -130,18 +95,17 @@ test.describe('the month grid', () => {
     await expect(page.getByText('December 2026')).toBeVisible();
     await expect(page.getByText('Tue Dec 01, 2026')).toBeVisible();
     await expect(shownDays(page)).toHaveCount(35);
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31)),
-        rangeLine(new Date(2026, 11, 1), new Date(2026, 11, 31)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2027, 0, 1), new Date(2027, 0, 31)],
+      [new Date(2026, 11, 1), new Date(2026, 11, 31)],
+    );
   });
 
   test('a day with steps shows them in its gauge, also after they change on its activity screen', async ({
     page,
   }) => {
-    await startOnHistory(page, daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)));
+    await startOnHistory(page, { days: daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)) });
     await expect(dayCell(page, '2026-12-05')).toHaveAccessibleName(
       'Saturday, December 5, 2026: 1200 of 3000 steps, 40%',
     );
@@ -159,7 +123,7 @@ test.describe('the month grid', () => {
   });
 
   test('the rings are drawn in the theme colours on a screen pushed over Summary', async ({ page }) => {
-    await startOnHistory(page, daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)));
+    await startOnHistory(page, { days: daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)) });
     // Pixels of each ring colour on the canvas: the track of days without a goal, and a day's two arcs.
     const colours = { track: [224, 224, 224], done: [33, 150, 243], missing: [144, 203, 249] };
     const counts = () =>
@@ -182,15 +146,14 @@ test.describe('the month grid', () => {
   test('each cell is named by its day and progress; future days say they cannot be opened', async ({
     page,
   }) => {
-    await startOnHistory(
-      page,
-      daysText(
+    await startOnHistory(page, {
+      days: daysText(
         dayText('2026-12-01', 4500, 'Default', 10000, 1),
         dayText('2026-12-02', 4500, 'Walk', 3000, 2),
         dayText('2026-12-03', 0, 'Default', 10000, 1),
         dayText('2026-12-04', 1, 'Default', 3, 1),
       ),
-    );
+    });
     const names: [string, string][] = [
       ['2026-12-01', 'Tuesday, December 1, 2026: 4500 of 10000 steps, 45%'],
       ['2026-12-02', 'Wednesday, December 2, 2026: 4500 of 3000 steps, 150%'],
@@ -337,12 +300,11 @@ test.describe('the week grid', () => {
     await expect(page.getByText('Sat Jan 02, 2027')).toBeVisible();
     await expect(page.getByText('January 2027')).toBeVisible();
     expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-27', '2027-01-02')));
-    await expect
-      .poll(() => ranges)
-      .toEqual([
-        rangeLine(new Date(2026, 11, 20), new Date(2026, 11, 27)),
-        rangeLine(new Date(2026, 11, 27), new Date(2027, 0, 3)),
-      ]);
+    await expectRanges(
+      ranges,
+      [new Date(2026, 11, 20), new Date(2026, 11, 27)],
+      [new Date(2026, 11, 27), new Date(2027, 0, 3)],
+    );
 
     // The month grid is the one computed last, not the month of the title.
     await page.getByRole('button', { name: 'Show the month' }).click();
@@ -357,44 +319,15 @@ test.describe('the week grid', () => {
   });
 });
 
-test.describe('the date picker', () => {
-  test('a picked date becomes the selected date and its week; week bounds are reported', async ({ page }) => {
-    const ranges = rangeLines(page);
-    await startOnHistory(page);
-    await page.getByRole('button', { name: 'Show one week' }).click();
-    await expect(shownDays(page)).toHaveCount(7);
-    const picker = await openDatePicker(page);
-    await picker.getByRole('button', { name: /December 8/ }).click();
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(picker).toBeHidden();
-
-    await expect(page.getByText('Tue Dec 08, 2026')).toBeVisible();
-    expect(await shownDates(page)).toEqual(datesOf(keysBetween('2026-12-06', '2026-12-12')));
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2026, 11, 6), new Date(2026, 11, 13))]);
-  });
-
-  test('closing it without a date changes nothing', async ({ page }) => {
-    const ranges = rangeLines(page);
-    await startOnHistory(page);
-    const picker = await openDatePicker(page);
-    await picker.getByRole('button', { name: /December 8/ }).click();
-    await picker.getByRole('button', { name: 'Cancel' }).click();
-    await expect(picker).toBeHidden();
-    await expect(page.getByText('Sat Dec 19, 2026')).toBeVisible();
-    await expect(page.getByText('December 2026')).toBeVisible();
-    // Nothing was reported: the first line is that of the next move.
-    await page.getByRole('button', { name: 'Next month' }).click();
-    await expect.poll(() => ranges).toEqual([rangeLine(new Date(2027, 0, 1), new Date(2027, 0, 31))]);
-  });
-});
-
 test('the History screen fits a phone screen: the month, its weekdays and every day cell side by side', async ({
   page,
 }) => {
-  await startOnHistory(
-    page,
-    daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1), dayText('2026-12-10', 3200, 'Walk', 3000, 1)),
-  );
+  await startOnHistory(page, {
+    days: daysText(
+      dayText('2026-12-05', 1200, 'Walk', 3000, 1),
+      dayText('2026-12-10', 3200, 'Walk', 3000, 1),
+    ),
+  });
   await expect(shownDays(page)).toHaveCount(DECEMBER_GRID.length);
   await expectLaidOut(page, [
     page.getByRole('button', { name: 'Previous month' }),
@@ -435,9 +368,9 @@ test.describe('the rings', () => {
   }
 
   test('are drawn again in the new colours when the colour scheme changes', async ({ page }) => {
-    await startOnHistory(page, daysText(dayText('2026-12-01', 3000, 'Walk', 3000, 1)));
-    // The rings sweep in on the real animation clock.
-    await page.waitForTimeout(600);
+    await startOnHistory(page, { days: daysText(dayText('2026-12-01', 3000, 'Walk', 3000, 1)) });
+    // The rings sweep in over 300 ms of the page's clock.
+    await page.clock.runFor(300);
     await expect.poll(() => ringTopColour(page, '2026-12-01')).toBe('33,150,243');
 
     await page.addStyleTag({

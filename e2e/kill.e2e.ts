@@ -67,6 +67,14 @@ const scenarios: Record<string, Scenario> = {
       },
     ],
   },
+  'correcting a count': {
+    changes: { 'days.json': [daysWith(1000), daysWith(250)] },
+    async prepare(page) {
+      await page.getByRole('button', { name: 'Correct Steps' }).click();
+      await page.getByRole('dialog', { name: 'Correct Steps' }).getByRole('textbox').fill('250');
+    },
+    clicks: [(page) => page.getByRole('dialog').getByRole('button', { name: 'Save' }).click()],
+  },
   'adding a goal': {
     changes: { 'goals.json': [GOALS, goalsText(['Default', 10000], ['Walk', 3000], ['Run', 5000])] },
     async prepare(page) {

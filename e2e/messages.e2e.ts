@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   androidBack,
   expectScreen,
+  expectShownFor,
   messagesShown,
   openFromDrawer,
   startApp,
@@ -57,8 +58,7 @@ test('a message is read out as a status, stays 4 seconds, and the next one of it
   const pausedAt = (await page.evaluate(() => Date.now())) + 100;
   await page.clock.pauseAt(pausedAt);
   await page.clock.runFor(3950 - (pausedAt - shownAt));
-  await page.waitForTimeout(500);
-  await expect(invalid).toBeVisible();
+  await expectShownFor(invalid, 500);
 
   // A second message on the same screen replaces the first at once and has its own 4 seconds.
   await page.getByRole('textbox', { name: 'Name *' }).fill('Default');
@@ -68,8 +68,7 @@ test('a message is read out as a status, stays 4 seconds, and the next one of it
   await expect(invalid).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText(EXISTS);
   await page.clock.runFor(3900);
-  await page.waitForTimeout(500);
-  await expect(page.getByText(EXISTS)).toBeVisible();
+  await expectShownFor(page.getByText(EXISTS), 500);
   await page.clock.runFor(200);
   await expect(page.getByText(EXISTS)).toHaveCount(0);
   await page.clock.resume();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type ElementHandle, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   androidBack,
   drawer,
@@ -83,41 +83,41 @@ test.describe('a screen closes once', () => {
 
 /**
  * Runs `act` and notes, at every frame of the screen transition it starts in which the first screen shows
- * through (the second screen is not yet or no longer fully in place), whether that screen's drawer is open.
+ * through (the screen titled `title` is not yet or no longer fully in place), whether the first screen's
+ * drawer shows open: `row` of it is on screen.
  */
-async function drawerFramesDuring(page: Page, act: () => Promise<void>): Promise<boolean[]> {
-  await page.evaluate(() => {
+async function drawerFramesDuring(
+  page: Page,
+  title: string,
+  row: ElementHandle<Element>,
+  act: () => Promise<void>,
+): Promise<boolean[]> {
+  await row.evaluate((shownRow, screenTitle) => {
     const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
-    const nav = document.querySelector('ion-nav');
-    const menu = document.querySelector('ion-menu[menu-id="glob-drawer-0"]');
-    const inner = menu?.shadowRoot?.querySelector('.menu-inner');
-    if (!nav || !menu || !inner) throw new Error('no drawer on the first screen');
     probe.drawerFrames = [];
-    let over = false;
+    // The screen titled so is in place when nothing around its title is faded or moved.
     const showsThrough = () => {
-      const upper = nav.querySelectorAll(':scope > .ion-page')[1];
-      if (!upper) return false;
-      const style = getComputedStyle(upper);
-      return Number(style.opacity) < 0.999 || !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
-    };
-    const sample = () => {
-      if (showsThrough()) {
-        probe.drawerFrames.push(menu.checkVisibility() && inner.getBoundingClientRect().left >= 0);
+      const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === screenTitle);
+      for (let element = heading?.parentElement; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (Number(style.opacity) < 0.999) return true;
+        if (!['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform)) return true;
       }
-      if (!over) requestAnimationFrame(sample);
+      return false;
     };
-    requestAnimationFrame(sample);
-    probe.transitionOver = new Promise((resolve) =>
-      nav.addEventListener(
-        'ionNavDidChange',
-        () => {
-          over = true;
+    probe.transitionOver = new Promise((resolve) => {
+      const sample = () => {
+        if (showsThrough()) {
+          probe.drawerFrames.push(shownRow.checkVisibility() && shownRow.getBoundingClientRect().left >= 0);
+        } else if (probe.drawerFrames.length > 0) {
           resolve();
-        },
-        { once: true },
-      ),
-    );
-  });
+          return;
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+  }, title);
   await act();
   return page.evaluate(async () => {
     const probe = window as unknown as { drawerFrames: boolean[]; transitionOver: Promise<void> };
@@ -139,12 +139,15 @@ for (const { name, back } of backs) {
     await page.getByRole('button', { name: 'Open the drawer' }).click();
     const row = drawer(page).getByRole('button', { name: 'History', exact: true });
     await expect(row).toBeVisible();
-    const slideIn = await drawerFramesDuring(page, () => row.click());
+    // The row stays the first screen's while History covers it: the handle reaches it there too.
+    const rowElement = (await row.elementHandle()) as ElementHandle<Element> | null;
+    if (!rowElement) throw new Error('no History row');
+    const slideIn = await drawerFramesDuring(page, 'History', rowElement, () => row.click());
     await expectScreen(page, 'History');
     expect(slideIn.length).toBeGreaterThan(3);
     expect(slideIn).not.toContain(false);
 
-    const slideOut = await drawerFramesDuring(page, async () => {
+    const slideOut = await drawerFramesDuring(page, 'History', rowElement, async () => {
       await back(page);
     });
     await expectScreen(page, 'Summary');

@@ -36,6 +36,14 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: 'Summary with the correction dialog open',
+    open: async (page) => {
+      await start(page, true);
+      await page.getByRole('button', { name: 'Correct Steps' }).click();
+      await expect(page.getByRole('dialog', { name: 'Correct Steps' })).toBeVisible();
+    },
+  },
+  {
     name: 'a past day',
     open: async (page) => {
       await start(page, true);

@@ -1,4 +1,4 @@
-import { phonePage, quiet, seed, startApp, tapToPaint } from '../lib/browser.mjs';
+import { countDaysPuts, phonePage, quiet, seed, startApp, tapToPaint } from '../lib/browser.mjs';
 import { profiler } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
@@ -172,15 +172,6 @@ export async function addFigure(browser, baseURL, files, reps) {
 }
 
 /** Counts the web filesystem's puts of the days file: the browser's own IndexedDB, not the app, is watched. */
-function countDaysPuts() {
-  const put = IDBObjectStore.prototype.put;
-  window.__daysFilePuts = 0;
-  IDBObjectStore.prototype.put = function (value, key) {
-    if (value && typeof value === 'object' && value.path === '/DATA/days.json') window.__daysFilePuts++;
-    return put.call(this, value, key);
-  };
-}
-
 const daysPuts = (page) => page.evaluate(() => window.__daysFilePuts);
 
 async function settledPuts(page) {

@@ -1,4 +1,4 @@
-import { openBenchPage, phonePage, seed, THROTTLE } from '../lib/browser.mjs';
+import { countDaysPuts, openBenchPage, phonePage, seed, THROTTLE } from '../lib/browser.mjs';
 import { profiled } from '../lib/profile.mjs';
 import { median, row } from '../lib/stats.mjs';
 
@@ -8,6 +8,7 @@ const LOOKUPS = 100_000;
 export async function storeFigures(browser, baseURL, files, reps) {
   const { context, page, cdp } = await phonePage(browser, baseURL);
   try {
+    await context.addInitScript(countDaysPuts);
     await seed(page, files);
     await openBenchPage(page);
     const throttleCheck = await checkThrottle(page, cdp);

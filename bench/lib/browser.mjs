@@ -39,6 +39,16 @@ export async function seed(page, files) {
   await page.evaluate((entries) => window.pedivoBench.seed(entries), files);
 }
 
+/** An init script: counts the days file's writes as they reach IndexedDB, one put a write. */
+export function countDaysPuts() {
+  const put = IDBObjectStore.prototype.put;
+  window.__daysFilePuts = 0;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (value && typeof value === 'object' && value.path === '/DATA/days.json') window.__daysFilePuts++;
+    return put.call(this, value, key);
+  };
+}
+
 /** Starts the app (the splash runs its real 2 s) and waits for the Summary screen. */
 export async function startApp(page) {
   await page.goto('/');

@@ -85,6 +85,9 @@ function loadedStore(): UserData {
   return store;
 }
 
+/** The days file's writes that reached IndexedDB, counted by the bench's init script. */
+const daysFilePuts = () => (window as unknown as { __daysFilePuts: number }).__daysFilePuts;
+
 const settle = async (read: () => number): Promise<void> => {
   let seen = read();
   for (;;) {
@@ -182,15 +185,15 @@ const api = {
     const data = loadedStore();
     const writes: number[] = [];
     const created: number[] = [];
-    await settle(() => data.writesOf('days'));
+    await settle(daysFilePuts);
     for (let rep = 0; rep < reps; rep++) {
       const grid = monthGrid(addMonths(new Date(), 36 + rep)).map(dateKey);
-      const before = data.writesOf('days');
+      const before = daysFilePuts();
       const daysBefore = data.m_days.days.length;
       data.getDay(dateKey(new Date()));
       for (let face = 0; face < 2; face++) for (const key of grid) data.getDay(key);
-      await settle(() => data.writesOf('days'));
-      writes.push(data.writesOf('days') - before);
+      await settle(daysFilePuts);
+      writes.push(daysFilePuts() - before);
       created.push(data.m_days.days.length - daysBefore);
     }
     return { writes, created };

@@ -50,7 +50,6 @@ export class FileSaver {
   private cutWait: (() => void) | undefined;
   private firstStep: (() => Promise<void>) | undefined;
   private waiters: { version: number; resolve: () => void }[] = [];
-  writes = 0;
 
   constructor(
     private readonly fs: DataFileSystem,
@@ -100,7 +99,6 @@ export class FileSaver {
           this.firstStep = undefined;
         }
         const text = this.makeText();
-        this.writes++;
         await replaceFile(this.fs, this.fileName, text);
         this.written = version;
         this.failures = 0;

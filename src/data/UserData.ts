@@ -98,11 +98,6 @@ export class UserData {
     return () => this.listeners.delete(listener);
   };
 
-  /** How many writes each file has started; the benchmark counts them. */
-  writesOf(name: DataFileName): number {
-    return this.savers[name].writes;
-  }
-
   fileText(name: DataFileName): string {
     if (name === 'days') return this.m_days.toJsonText();
     return writeJsonText((name === 'goals' ? this.m_goals : this.m_settings).toJson());
@@ -185,6 +180,12 @@ export class UserData {
     this.assertLoaded();
     if (this.dayIndex.get(day.m_datetime) === day) this.streakIndex.update(day);
     return this.changed('days');
+  }
+
+  /** Sets the count of `day`, the store's own record, to `count` (0 allowed); a correction, not an addition. */
+  setSteps(day: Day, count: bigint): Promise<void> {
+    day.m_steps = count;
+    return this.updateDay(day);
   }
 
   updateAllDays(days: Days): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseInteger, parseStepCount } from './parseStepCount';
+import { parseCorrectedStepCount, parseInteger, parseStepCount } from './parseStepCount';
 
 const MAX = 9223372036854775807n;
 const MIN = -9223372036854775808n;
@@ -53,5 +53,23 @@ describe('parseStepCount', () => {
     ['', undefined],
   ])('%j → %s', (text, value) => {
     expect(parseStepCount(text)).toBe(value);
+  });
+});
+
+describe('parseCorrectedStepCount', () => {
+  it.each<[string, bigint | undefined]>([
+    ['0', 0n],
+    [' +0 ', 0n],
+    ['-0', 0n],
+    ['0x0', 0n],
+    ['1000', 1000n],
+    ['9223372036854775807', MAX],
+    ['-1', undefined],
+    ['9223372036854775808', undefined],
+    ['12.5', undefined],
+    ['letters', undefined],
+    ['', undefined],
+  ])('%j → %s', (text, value) => {
+    expect(parseCorrectedStepCount(text)).toBe(value);
   });
 });

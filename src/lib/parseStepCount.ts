@@ -22,3 +22,9 @@ export function parseStepCount(text: string): bigint | undefined {
   const value = parseInteger(text);
   return value !== undefined && value >= 1n ? value : undefined;
 }
+
+/** A count a day may be set to: an integer of at least 0, else undefined. */
+export function parseCorrectedStepCount(text: string): bigint | undefined {
+  const value = parseInteger(text);
+  return value !== undefined && value >= 0n ? value : undefined;
+}

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonList, IonPage, IonRippleEffect } from '@ionic/react';
-import { caretDown, create, golf } from 'ionicons/icons';
+import { caretDown, create, golf, pencil } from 'ionicons/icons';
 import {
   type KeyboardEvent,
   memo,
@@ -18,7 +18,8 @@ import { DrawerPage } from '../widgets/GlobDrawer';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
 import { useLatest } from '../widgets/useLatest';
-import { useTransientMessage } from '../messages/useTransientMessage';
+import { DEFAULT_MESSAGE_DURATION, useTransientMessage } from '../messages/useTransientMessage';
+import { CorrectStepsDialog } from './CorrectStepsDialog';
 import {
   changedDropDownItem,
   type DropDownEntry,
@@ -26,12 +27,13 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
+import { correctSteps, UNDO } from './stepCorrection';
 import { StreakLine } from './StreakLine';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
 /** The icons this screen shows, for the start-up to prepare. */
-export const ACTIVITY_ICONS = [golf, caretDown, create];
+export const ACTIVITY_ICONS = [golf, caretDown, create, pencil];
 
 interface ActivityPageProps {
   /** Date key of the day shown; it does not follow the clock. */
@@ -57,6 +59,16 @@ const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) 
   return (
     <button type="button" className="activity-add ion-activatable" onMouseDown={keepFocus} onClick={onClick}>
       Add
+      <IonRippleEffect />
+    </button>
+  );
+});
+
+const CorrectButton = memo(function CorrectButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="activity-correct ion-activatable" onClick={onClick}>
+      <IonIcon icon={pencil} className="activity-correct-icon" aria-hidden="true" />
+      Correct Steps
       <IonRippleEffect />
     </button>
   );
@@ -126,10 +138,12 @@ const GoalSelector = memo(
     a.entries.every((entry, i) => sameEntry(entry, b.entries[i])),
 );
 
+type ShowMessage = ReturnType<typeof useTransientMessage>;
+
 interface ActivityRowsProps {
   m_datetimePage: string;
   m_isHome: boolean;
-  showMessage: (message: string) => void;
+  showMessage: ShowMessage;
 }
 
 /**
@@ -146,6 +160,7 @@ const ActivityRows = memo(function ActivityRows({
   // nothing typed, as it would in an emptied field, instead of adding the same text again.
   const isTextAdded = useRef(false);
   const [notification] = useState(() => new MotivationNotification());
+  const [isCorrecting, setCorrecting] = useState(false);
   const stepField = useRef<HTMLInputElement>(null);
 
   const userData = useUserData();
@@ -185,18 +200,39 @@ const ActivityRows = memo(function ActivityRows({
     setStepController(text);
   }, []);
 
+  const isHistoryLocked = () => !userData.getHistoryModification() && isPastDay(m_datetimePage);
+
   const add = () => {
-    if (!userData.getHistoryModification() && isPastDay(m_datetimePage)) {
+    if (isHistoryLocked()) {
       showMessage(HISTORY_MODIFICATION_DISABLED);
       return;
     }
     addTypedSteps();
   };
 
+  const correct = () => {
+    if (isHistoryLocked()) showMessage(HISTORY_MODIFICATION_DISABLED);
+    else setCorrecting(true);
+  };
+
+  /** The dialog's text taken or refused; a taken change is told with the offer to undo it. */
+  const saveCorrection = (text: string): string | undefined => {
+    // The day may have become a past one while the dialog was open.
+    if (isHistoryLocked()) return HISTORY_MODIFICATION_DISABLED;
+    const correction = correctSteps(userData, day, text);
+    if (correction.outcome === 'refused') return correction.message;
+    if (correction.outcome === 'set') {
+      showMessage(correction.message, DEFAULT_MESSAGE_DURATION, [{ text: UNDO, run: correction.undo }]);
+    }
+    return undefined;
+  };
+
   // The controls get handlers that never change and call the newest ones, so an added count renders
-  // only what shows it: the goal selector and the button are left as they are.
-  const handlersRef = useLatest({ add, pickGoal });
+  // only what shows it: the goal selector and the buttons are left as they are.
+  const handlersRef = useLatest({ add, correct, pickGoal });
   const onAdd = useCallback(() => handlersRef.current.add(), [handlersRef]);
+  const onCorrect = useCallback(() => handlersRef.current.correct(), [handlersRef]);
+  const onCorrectionClosed = useCallback(() => setCorrecting(false), []);
   const onPickGoal = useCallback((name: string) => handlersRef.current.pickGoal(name), [handlersRef]);
   const onStepKey = useCallback(
     (event: KeyboardEvent) => {
@@ -245,7 +281,18 @@ const ActivityRows = memo(function ActivityRows({
         />
         <AddButton onClick={onAdd} />
       </div>
+      <div className="activity-correct-row">
+        <CorrectButton onClick={onCorrect} />
+      </div>
       {m_isHome && <StreakLine />}
+      {isCorrecting && (
+        <CorrectStepsDialog
+          dateKey={m_datetimePage}
+          steps={day.m_steps}
+          onSave={saveCorrection}
+          onClosed={onCorrectionClosed}
+        />
+      )}
     </div>
   );
 });
@@ -255,7 +302,10 @@ export function ActivityPage({ m_datetimePage, m_isHome, m_title }: ActivityPage
   const showMessage = useTransientMessage();
   // The body gets a function that never changes and shows through the newest message handle.
   const showMessageRef = useLatest(showMessage);
-  const onMessage = useCallback((message: string) => showMessageRef.current(message), [showMessageRef]);
+  const onMessage = useCallback<ShowMessage>(
+    (...message) => showMessageRef.current(...message),
+    [showMessageRef],
+  );
 
   const content = (
     <IonContent className="activity">
