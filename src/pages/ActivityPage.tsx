@@ -178,6 +178,7 @@ const ActivityRows = memo(function ActivityRows({
     const refusal = incrementSteps(userData, day, {
       text: isTextAdded.current ? '' : stepController,
       pastDay: isPastDay(m_datetimePage),
+      // eslint-disable-next-line compat/compat -- the app's own motivation notice, not the browser's Notification
       showNotification: () => void notification.showNotification(),
     });
     if (refusal) {
