@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
+import compat from 'eslint-plugin-compat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -80,6 +81,13 @@ export default tseslint.config(
     // The frame's loader is the one room file that reaches the frame: it loads it while the splash shows.
     files: ['src/startup/loadFrame.ts'],
     rules: { 'boundaries/no-unknown-dependencies': 'off' },
+  },
+  {
+    // What ships must run on every engine of the browserslist in package.json: an API one of them lacks
+    // needs a feature check and a fallback, or a comment on why the target has it.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

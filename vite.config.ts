@@ -2,10 +2,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompiledMessages } from './tools/precompiledMessages.mjs';
 
 export default defineConfig({
   plugins: [
     react(),
+    precompiledMessages(),
     VitePWA({
       // A new version waits for the next start, or for the user to take it: never a reload mid-use.
       registerType: 'prompt',
@@ -56,7 +58,8 @@ export default defineConfig({
   },
   build: {
     outDir: process.env.PEDIVO_OUT ?? 'dist',
-    target: 'es2022',
+    // Safari 16.0 to 16.3 parse no class static blocks, which the message formatter has.
+    target: ['es2022', 'safari16'],
     rolldownOptions: {
       treeshake: {
         // The toolkit's component modules only define their elements when asked, but declare nothing, so

@@ -1,11 +1,15 @@
 import { defineConfig } from 'vitest/config';
+import { precompiledMessages } from './tools/precompiledMessages.mjs';
 
 export default defineConfig({
+  // The catalogs are read as the build reads them.
+  plugins: [precompiledMessages()],
   test: {
     // The store's diagnostics go to the console; show them only for failing tests.
     silent: 'passed-only',
     projects: [
       {
+        extends: true,
         test: {
           name: 'unit',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
@@ -14,6 +18,7 @@ export default defineConfig({
       },
       {
         // Browsers parse with the number's source text; Node 20 has that behind a flag.
+        extends: true,
         test: {
           name: 'native-json',
           include: ['src/data/json.test.ts', 'src/data/UserData.test.ts', 'src/data/badFiles.test.ts'],

@@ -3,6 +3,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import type { ComponentProps, ComponentType } from 'react';
 import { type ReactElement, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { todayKey } from './lib/dateKey';
+import { t } from './lib/i18n/messages';
 import {
   PageIndexContext,
   type Screen,
@@ -40,7 +41,7 @@ const NavWithDelegate = IonNav as ComponentType<
 export { ACTIVITY_ICONS as FIRST_SCREEN_ICONS } from './pages/ActivityPage';
 
 function summaryPage(dateKey: string): ReactElement {
-  return <ActivityPage m_datetimePage={dateKey} m_isHome m_title="Summary" />;
+  return <ActivityPage m_datetimePage={dateKey} m_isHome m_title={t('summary')} />;
 }
 
 const topLevelScreens: Record<TopLevelScreen, Screen> = {
@@ -91,7 +92,7 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
   // The frame takes the title and the back actions once it is shown: before, the splash has them.
   useEffect(() => {
     if (!shown) return;
-    document.title = 'Pedivo';
+    document.title = t('appName');
     const stopHistory = onHistoryMove((depth) => frame.model.historyMoved(depth));
     const stopBack = handleSystemBack(() => frame.model.back());
     frame.model.syncHistory();

@@ -7,6 +7,9 @@ import { registerOfflineCache } from './platform/offlineCache';
 import { requestPortrait } from './platform/orientation';
 import { requestPersistentStorage } from './platform/persistentStorage';
 import { ownDataFiles } from './platform/tabLock';
+import { languageOf, loadLanguage } from './lib/i18n/language';
+import { t } from './lib/i18n/messages';
+import { markPageLanguage, systemLanguage } from './platform/systemLanguage';
 import { Splash } from './splash';
 import { loadFrame } from './startup/loadFrame';
 import { newVersionEvents } from './messages/newVersion';
@@ -27,30 +30,44 @@ export async function test(): Promise<void> {
   loading = s1.loadAllData();
 }
 
-const otherTabNotice = (
+const otherTabNotice = () => (
   <div
     className="splash"
     role="alert"
     style={{ padding: 24, font: '20px/1.4 system-ui, sans-serif', textAlign: 'center' }}
   >
-    Pedivo is open in another tab.
+    {t('openInAnotherTab')}
   </div>
 );
 
 export async function main(): Promise<void> {
+  // Only the user's language is loaded, while the rest starts; English comes with this script. The page
+  // takes the language at once, while it holds only the splash: a change later restyles the whole frame.
+  const tag = systemLanguage();
+  markPageLanguage(languageOf(tag).locale);
+  const language = loadLanguage(tag).then(markPageLanguage);
   await requestPortrait();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   registerOfflineCache(newVersionEvents(finishSaves));
   // The page may be closed or frozen once it is hidden: what is on screen is written at once.
   onLeavingApp(() => void finishSaves());
   // Nothing is read or written before this page owns the files; a waiting tab loads them fresh when it does.
-  await ownDataFiles(() => root.render(otherTabNotice));
-  void requestPersistentStorage();
-  void test().then(() =>
-    root.render(
-      <Splash loaded={loading} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
-    ),
+  let owned = false;
+  // The notice waits for the language's texts, and is not shown once the files are this page's.
+  await ownDataFiles(
+    () =>
+      void language.then(() => {
+        if (!owned) root.render(otherTabNotice());
+      }),
   );
+  owned = true;
+  void requestPersistentStorage();
+  void test().then(() => {
+    const ready = Promise.all([loading, language]).then(() => undefined);
+    root.render(
+      <Splash loaded={ready} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
+    );
+  });
 }
 
 void main();

@@ -1,18 +1,18 @@
 import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
-import { afterUnsavedNotice, UNSAVED_CHANGES_MESSAGE } from './messages/unsavedChanges';
+import { t } from './lib/i18n/messages';
+import { afterUnsavedNotice } from './messages/unsavedChanges';
 import type { MyAppProps } from './MyApp';
 // The logo's vector form, small enough to come inside the page and the script (assets/logo.png is its raster form).
 import splashLogo from './splashLogo.svg';
 
 const SPLASH_MS = 2000;
-const START_FAILED_MESSAGE = 'Pedivo could not start. Check your connection and try again.';
 
 // The frame built behind the splash is neither seen nor reached, by touch, keyboard or screen reader.
 const COVERED: CSSProperties = { visibility: 'hidden' };
 
 interface SplashProps {
-  /** The store's load; the frame is built only once it has finished. */
+  /** The store's load and the language's texts; the frame is built only once both are in. */
   loaded: Promise<void>;
   /** Loads the application frame while the logo shows. */
   loadFrame: () => Promise<ComponentType<MyAppProps>>;
@@ -67,11 +67,11 @@ export function Splash({ loaded, loadFrame, finishSaves, restart }: SplashProps)
   if (failed) {
     return (
       <div className="splash splash-failed" role="alert">
-        <p>{START_FAILED_MESSAGE}</p>
+        <p>{t('startFailed')}</p>
         <button type="button" onClick={() => void retry()}>
-          Retry
+          {t('retry')}
         </button>
-        {unsaved && <p>{UNSAVED_CHANGES_MESSAGE}</p>}
+        {unsaved && <p>{t('unsavedChanges')}</p>}
       </div>
     );
   }
@@ -84,7 +84,7 @@ export function Splash({ loaded, loadFrame, finishSaves, restart }: SplashProps)
       )}
       {!shown && (
         <div className="splash">
-          <img src={splashLogo} alt="Pedivo" width={300} height={300} />
+          <img src={splashLogo} alt={t('appName')} width={300} height={300} />
         </div>
       )}
     </>

@@ -124,9 +124,9 @@ function longestMainThreadTask(trace) {
 }
 
 /**
- * Waits in the page, by a cheap poll of the DOM, for the Summary screen's title to show. A locator would do
- * it through the test tool's own script, whose set-up and queries are long tasks of the page that the app
- * does not run.
+ * Waits in the page, by a cheap poll of the DOM, for the Summary screen's title to show: the first title
+ * shown, in any language, as the splash has none. A locator would do it through the test tool's own
+ * script, whose set-up and queries are long tasks of the page that the app does not run.
  */
 function summaryShown(page, timeout) {
   return page.evaluate(
@@ -135,8 +135,7 @@ function summaryShown(page, timeout) {
         const end = performance.now() + limit;
         const shown = () =>
           [...document.querySelectorAll('h1, [role="heading"]')].some(
-            (title) =>
-              title.textContent?.trim() === 'Summary' && title.checkVisibility({ visibilityProperty: true }),
+            (title) => title.textContent?.trim() && title.checkVisibility({ visibilityProperty: true }),
           );
         const poll = () => {
           if (shown()) resolve();

@@ -7,12 +7,16 @@ export async function launch() {
   return chromium.launch({ executablePath: await chromiumExecutable(), args: chromiumArgs });
 }
 
+/** The system language the pages run in: `BENCH_LOCALE=de-DE` measures the app in German. */
+export const LOCALE = process.env.BENCH_LOCALE || 'en-US';
+
 /** A phone-sized page with the CPU throttled; service workers are kept out so every load is the same. */
 export async function phonePage(browser, baseURL, { throttle = THROTTLE } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     baseURL,
+    locale: LOCALE,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();

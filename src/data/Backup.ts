@@ -1,3 +1,4 @@
+import type { MessageKey } from '../lib/i18n/messages';
 import type { PerDataFile } from './dataFiles';
 import { Days } from './Days';
 import { Goals } from './Goals';
@@ -7,10 +8,18 @@ import { Settings } from './Settings';
 export const BACKUP_VERSION = 1n;
 export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
 
-export const NOT_A_BACKUP = 'This file is not a Pedivo backup.';
-export const NEWER_BACKUP = 'This backup is from a newer version of Pedivo.';
-export const BACKUP_TOO_LARGE = 'This backup is over 50 MB.';
-export const partUnreadable = (part: string): string => `This backup's ${part} could not be read.`;
+export const NOT_A_BACKUP: MessageKey = 'notABackup';
+export const NEWER_BACKUP: MessageKey = 'newerBackup';
+export const BACKUP_TOO_LARGE: MessageKey = 'backupTooLarge';
+
+const UNREADABLE_PARTS = {
+  'export date': 'backupDateUnreadable',
+  goals: 'backupGoalsUnreadable',
+  days: 'backupDaysUnreadable',
+  settings: 'backupSettingsUnreadable',
+} as const satisfies Record<string, MessageKey>;
+
+export const partUnreadable = (part: keyof typeof UNREADABLE_PARTS): MessageKey => UNREADABLE_PARTS[part];
 
 /** The records of a backup, read and checked, and the text they were read from. */
 export interface Backup {
@@ -22,7 +31,7 @@ export interface Backup {
   text: string;
 }
 
-export type BackupReading = { ok: true; backup: Backup } | { ok: false; message: string };
+export type BackupReading = { ok: true; backup: Backup } | { ok: false; message: MessageKey };
 
 /** The three files' texts are put in as they are, so each part is byte for byte its file. */
 export function backupText(exported: string, files: PerDataFile<string>): string {
@@ -34,7 +43,7 @@ export function backupText(exported: string, files: PerDataFile<string>): string
 
 export const backupDate = (backup: Backup): string => backup.exported.slice(0, 10);
 
-const refused = (message: string): BackupReading => ({ ok: false, message });
+const refused = (message: MessageKey): BackupReading => ({ ok: false, message });
 
 function readVersion(json: JsonObject): bigint | undefined {
   if (json.pedivoBackup === undefined || json.pedivoBackup === null) return undefined;

@@ -9,33 +9,14 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { dateTexts } from './i18n/dateTexts';
 
 // Dates here are local calendar days. date-fns steps by calendar fields (setDate), not by 24-hour
 // spans, so days stay consecutive across daylight-saving changes.
 
 const SUNDAY_FIRST = { weekStartsOn: 0 } as const;
 
-export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-
-// Texts are made by hand in US English: the calendar writes them at every move.
-export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
-const fourDigitYear = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
 export type DateRange = readonly [first: Date, second: Date];
 
@@ -97,14 +78,14 @@ export function isFirstOfMonth(date: Date): boolean {
   return date.getDate() === 1;
 }
 
-/** "May 2020". */
+/** "May 2020", in the language in use. */
 export function monthTitleText(date: Date): string {
-  return `${MONTH_NAMES[date.getMonth()]} ${fourDigitYear(date)}`;
+  return dateTexts().monthTitle(date);
 }
 
-/** "Tue May 05, 2020". */
+/** "Tue May 05, 2020", in the language in use. */
 export function fullDateText(date: Date): string {
-  return `${WEEKDAY_LABELS[date.getDay()]} ${MONTH_NAMES[date.getMonth()].slice(0, 3)} ${dayNumberText(date)}, ${fourDigitYear(date)}`;
+  return dateTexts().fullDate(date);
 }
 
 /** "05". */

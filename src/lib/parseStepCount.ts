@@ -1,8 +1,10 @@
+import type { MessageKey } from './i18n/messages';
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const INTEGER = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
-export const INVALID_STEP_COUNT = 'Please enter a valid, positive step count.';
+export const INVALID_STEP_COUNT: MessageKey = 'invalidStepCount';
 
 /**
  * A typed integer: optional sign, then decimal digits or hexadecimal digits after 0x, white space

@@ -16,7 +16,6 @@ const MS_PER_DAY = 86_400_000;
 const KEY_LENGTH = 10;
 const DASH = 0x2d;
 const ZERO = 0x30;
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -58,12 +57,6 @@ function daysInMonth(year: number, month: number): number {
 export function keyOfDayNumber(number: number): string {
   const date = new Date(number * MS_PER_DAY);
   return `${String(date.getUTCFullYear()).padStart(4, '0')}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
-}
-
-/** "Mar 14": the month's short name and the day without a leading zero. */
-export function shortDateText(key: string): string {
-  const [, month, day] = key.split('-').map(Number);
-  return `${MONTH_NAMES[month - 1]} ${day}`;
 }
 
 /** A day is met when its goal has a target of at least 1 and the steps reach it. */

@@ -1,12 +1,11 @@
-import { shortDateText, type SpanStatistics } from './progress';
-
-const counted = (count: bigint | number, one: string, many: string) =>
-  `${count} ${count === 1 || count === 1n ? one : many}`;
+import { dateTexts } from './i18n/dateTexts';
+import { t } from './i18n/messages';
+import type { SpanStatistics } from './progress';
 
 /** "Streak: 3 days · Best: 12 days"; undefined until a day has been met. */
 export function streakLineText(current: number, best: number): string | undefined {
   if (best < 1) return undefined;
-  return `Streak: ${counted(current, 'day', 'days')} · Best: ${counted(best, 'day', 'days')}`;
+  return t('streakLine', { current, best });
 }
 
 /**
@@ -17,10 +16,10 @@ export function streakLineText(current: number, best: number): string | undefine
 export function spanStatisticsParts(figures: SpanStatistics): string[] {
   const { total, average, met, withGoal, bestDay } = figures;
   if (total === 0n && withGoal === 0) return [];
-  const parts = [`Total ${counted(total, 'step', 'steps')}`];
-  if (average !== undefined) parts.push(`Average ${average} a day`);
-  if (withGoal > 0) parts.push(`Goal met ${met} of ${counted(withGoal, 'day', 'days')}`);
+  const parts = [t('spanTotal', { total })];
+  if (average !== undefined) parts.push(t('spanAverage', { average }));
+  if (withGoal > 0) parts.push(t('spanGoalMet', { met, days: withGoal }));
   if (bestDay)
-    parts.push(`Best day ${shortDateText(bestDay.key)}: ${counted(bestDay.steps, 'step', 'steps')}`);
+    parts.push(t('spanBestDay', { date: dateTexts().shortDate(bestDay.key), steps: bestDay.steps }));
   return parts;
 }

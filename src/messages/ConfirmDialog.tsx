@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { t } from '../lib/i18n/messages';
 import { useModalDialog } from '../widgets/useModalDialog';
 import './ConfirmDialog.css';
 
@@ -65,7 +66,7 @@ export function ConfirmDialog({
       </div>
       <div className="confirm-dialog-buttons">
         <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(false)}>
-          Cancel
+          {t('cancel')}
           <IonRippleEffect />
         </button>
         <button type="button" className="confirm-dialog-button ion-activatable" onClick={() => answer(true)}>

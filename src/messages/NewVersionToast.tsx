@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { messageChannel } from './messageStore';
-import { NEW_VERSION_MESSAGE, onNewVersion } from './newVersion';
+import { t } from '../lib/i18n/messages';
+import { onNewVersion } from './newVersion';
 
 /**
  * Offers a waiting new version; it is taken only from here or at the next start. The news can come more
@@ -11,11 +12,11 @@ export function NewVersionToast() {
     const channel = messageChannel();
     const stop = onNewVersion((takeIt) => {
       channel.offer({
-        text: NEW_VERSION_MESSAGE,
+        text: t('newVersion'),
         position: 'top',
         actions: [
-          { text: 'Reload', run: takeIt },
-          { text: 'Later', quiet: true },
+          { text: t('reload'), run: takeIt },
+          { text: t('later'), quiet: true },
         ],
       });
     });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
+import { t } from '../lib/i18n/messages';
 import { messageChannel } from './messageStore';
-import { onSaveTrouble, SAVE_TROUBLE_MESSAGE } from './saveTrouble';
+import { onSaveTrouble } from './saveTrouble';
 
 /** Tells the user once when saving starts failing; files failing together share one message. */
 export function SaveTroubleToast() {
@@ -8,7 +9,7 @@ export function SaveTroubleToast() {
     const channel = messageChannel();
     const stop = onSaveTrouble(() => {
       channel.offer({
-        text: SAVE_TROUBLE_MESSAGE,
+        text: t('saveTrouble'),
         duration: 4000,
         position: 'bottom',
       });

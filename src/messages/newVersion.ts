@@ -1,8 +1,6 @@
 import type { NewVersionEvents } from '../platform/offlineCache';
 import { tellUnsavedChanges } from './unsavedChanges';
 
-export const NEW_VERSION_MESSAGE = 'A new version is ready';
-
 type Listener = (takeIt: () => void) => void;
 
 let listener: Listener | undefined;

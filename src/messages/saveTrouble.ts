@@ -1,7 +1,5 @@
 import type { SaveEvents } from '../data/FileSaver';
 
-export const SAVE_TROUBLE_MESSAGE = 'Could not save. Pedivo will keep trying.';
-
 type Listener = () => void;
 
 let listener: Listener | undefined;

@@ -1,6 +1,5 @@
+import { t } from '../lib/i18n/messages';
 import { messageChannel } from './messageStore';
-
-export const UNSAVED_CHANGES_MESSAGE = 'Some changes could not be saved and may be lost.';
 
 /** How long the page waits after saying so before it reloads: a message's usual time. */
 const UNSAVED_NOTICE_MS = 4000;
@@ -11,6 +10,6 @@ export const afterUnsavedNotice = (): Promise<void> =>
 
 /** Says, as a message, that changes may be lost, and completes once it has shown for its time. */
 export function tellUnsavedChanges(): Promise<void> {
-  messageChannel().show({ text: UNSAVED_CHANGES_MESSAGE, duration: UNSAVED_NOTICE_MS, position: 'top' });
+  messageChannel().show({ text: t('unsavedChanges'), duration: UNSAVED_NOTICE_MS, position: 'top' });
   return afterUnsavedNotice();
 }

@@ -1,9 +1,11 @@
+import { t } from '../lib/i18n/messages';
 import { localNotifications, type Notice, type NotificationService } from '../platform/notifications';
 
-const HALF_WAY_NOTICE: Notice = {
+// The channel's fields name it to the system and stay as they are in every language.
+const halfWayNotice = (): Notice => ({
   id: 0,
-  title: 'Almost There!',
-  body: "You are more than half way towards today's goal!",
+  title: t('halfWayTitle'),
+  body: t('halfWayBody'),
   payload: 'item x',
   channel: {
     id: 'Channel ID',
@@ -13,7 +15,7 @@ const HALF_WAY_NOTICE: Notice = {
     vibration: true,
   },
   cancelWhenTapped: true,
-};
+});
 
 function warn(what: string) {
   return (error: unknown) => console.warn(`Notification ${what} failed`, error);
@@ -29,6 +31,6 @@ export class MotivationNotification {
   }
 
   showNotification(): Promise<void> {
-    return this.service.show(HALF_WAY_NOTICE).catch(warn('post'));
+    return this.service.show(halfWayNotice()).catch(warn('post'));
   }
 }

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { DayState } from '../data/DayState';
 import { isPastDay } from '../lib/dateKey';
+import { t } from '../lib/i18n/messages';
+import { NO_GOAL_NAME } from '../data/Goal';
 import { MotivationNotification } from '../notifications/MotivationNotification';
 import { afterNextPaint } from '../platform/afterNextPaint';
 import { AnchoredPopup } from '../widgets/AnchoredPopup';
@@ -27,7 +29,7 @@ import {
   HISTORY_MODIFICATION_DISABLED,
   incrementSteps,
 } from './activityRules';
-import { correctSteps, UNDO } from './stepCorrection';
+import { correctSteps } from './stepCorrection';
 import { StreakLine } from './StreakLine';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
@@ -46,8 +48,9 @@ function GoalFace({ name, target }: { name: string; target: bigint }) {
   return (
     <>
       <IonIcon icon={golf} className="activity-goal-icon" aria-hidden="true" />
-      <span className="activity-goal-name">{name}</span>
-      <span className="activity-goal-target">{` - ${target} Steps`}</span>
+      {/* The placeholder's name is stored in English, and shown in the language in use. */}
+      <span className="activity-goal-name">{name === NO_GOAL_NAME ? t('noGoalSelected') : name}</span>
+      <span className="activity-goal-target">{t('goalTarget', { target })}</span>
     </>
   );
 }
@@ -58,7 +61,7 @@ const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="activity-add ion-activatable" onMouseDown={keepFocus} onClick={onClick}>
-      Add
+      {t('add')}
       <IonRippleEffect />
     </button>
   );
@@ -68,7 +71,7 @@ const CorrectButton = memo(function CorrectButton({ onClick }: { onClick: () => 
   return (
     <button type="button" className="activity-correct ion-activatable" onClick={onClick}>
       <IonIcon icon={pencil} className="activity-correct-icon" aria-hidden="true" />
-      Correct Steps
+      {t('correctSteps')}
       <IonRippleEffect />
     </button>
   );
@@ -103,14 +106,14 @@ const GoalSelector = memo(
           className="activity-selector"
           onClick={() => setOpen(true)}
         >
-          <span className="activity-selector-label">Goal</span>
+          <span className="activity-selector-label">{t('goalLabel')}</span>
           <div className="activity-selector-face">
             {current && <GoalFace name={current.value} target={current.target} />}
           </div>
           <IonIcon icon={caretDown} slot="end" className="activity-selector-caret" aria-hidden="true" />
         </IonItem>
         {isOpen && (
-          <AnchoredPopup anchor={row} label="Goals" onClose={close}>
+          <AnchoredPopup anchor={row} label={t('goalsPopup')} onClose={close}>
             <IonList lines="none" className="activity-selector-list">
               {entries.map((entry, index) => (
                 <IonItem
@@ -175,10 +178,11 @@ const ActivityRows = memo(function ActivityRows({
     const refusal = incrementSteps(userData, day, {
       text: isTextAdded.current ? '' : stepController,
       pastDay: isPastDay(m_datetimePage),
+      // eslint-disable-next-line compat/compat -- the app's own motivation notice, not the browser's Notification
       showNotification: () => void notification.showNotification(),
     });
     if (refusal) {
-      showMessage(refusal);
+      showMessage(t(refusal));
       return;
     }
     // Leaving the field closes the on-screen keyboard, and it is emptied: after the frame that shows the
@@ -203,25 +207,25 @@ const ActivityRows = memo(function ActivityRows({
 
   const add = () => {
     if (isHistoryLocked()) {
-      showMessage(HISTORY_MODIFICATION_DISABLED);
+      showMessage(t(HISTORY_MODIFICATION_DISABLED));
       return;
     }
     addTypedSteps();
   };
 
   const correct = () => {
-    if (isHistoryLocked()) showMessage(HISTORY_MODIFICATION_DISABLED);
+    if (isHistoryLocked()) showMessage(t(HISTORY_MODIFICATION_DISABLED));
     else setCorrecting(true);
   };
 
   /** The dialog's text taken or refused; a taken change is told with the offer to undo it. */
   const saveCorrection = (text: string): string | undefined => {
     // The day may have become a past one while the dialog was open.
-    if (isHistoryLocked()) return HISTORY_MODIFICATION_DISABLED;
+    if (isHistoryLocked()) return t(HISTORY_MODIFICATION_DISABLED);
     const correction = correctSteps(userData, day, text);
-    if (correction.outcome === 'refused') return correction.message;
+    if (correction.outcome === 'refused') return t(correction.message);
     if (correction.outcome === 'set') {
-      showMessage(correction.message, DEFAULT_MESSAGE_DURATION, [{ text: UNDO, run: correction.undo }]);
+      showMessage(correction.message, DEFAULT_MESSAGE_DURATION, [{ text: t('undo'), run: correction.undo }]);
     }
     return undefined;
   };
@@ -243,7 +247,7 @@ const ActivityRows = memo(function ActivityRows({
   const goalLine = showsFixedGoal ? (
     <div className="activity-goal-fixed">
       {day.m_state === DayState.ModifiedGoal && (
-        <IonIcon icon={create} className="activity-goal-icon" role="img" aria-label="Goal changed" />
+        <IonIcon icon={create} className="activity-goal-icon" role="img" aria-label={t('goalChanged')} />
       )}
       <GoalFace name={day.m_goal.m_name} target={day.m_goal.m_target} />
     </div>
@@ -256,7 +260,7 @@ const ActivityRows = memo(function ActivityRows({
       <div className="activity-goal-line">{goalLine}</div>
       <div className="activity-gauge">
         {day.m_state === DayState.NoGoal ? (
-          <p className="activity-no-goal">Please choose a goal.</p>
+          <p className="activity-no-goal">{t('chooseGoal')}</p>
         ) : (
           <GaugeChart
             series={generateGaugeData(day)}
@@ -270,7 +274,7 @@ const ActivityRows = memo(function ActivityRows({
         <TextField
           ref={stepField}
           className="activity-steps"
-          label={`Steps:${day.m_steps}`}
+          label={t('stepsSoFar', { steps: day.m_steps })}
           placeholder={String(day.m_goal.m_target)}
           inputMode="numeric"
           enterKeyHint="go"

@@ -1,14 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type FormEvent, useId, useLayoutEffect, useRef, useState } from 'react';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { t } from '../lib/i18n/messages';
 import { TextField } from '../widgets/TextField';
 import { useModalDialog } from '../widgets/useModalDialog';
 import '../messages/ConfirmDialog.css';
 import './CorrectStepsDialog.css';
-
-const TITLE = 'Correct Steps';
-const CANCEL = 'Cancel';
-const SAVE = 'Save';
-const fieldLabel = (key: string) => `Steps for ${key}`;
 
 /**
  * The day's count in a field, modal over the whole app, to be set anew. "Save" and Enter hand the text to
@@ -83,12 +80,12 @@ export function CorrectStepsDialog({
     >
       <form onSubmit={save}>
         <h2 id={`${id}-title`} className="confirm-dialog-title">
-          {TITLE}
+          {t('correctSteps')}
         </h2>
         <div className={`correct-steps-body${refusal ? ' correct-steps-refused' : ''}`}>
           <TextField
             ref={field}
-            label={fieldLabel(dateKey)}
+            label={t('correctStepsField', { date: dateTexts().dayKey(dateKey) })}
             value={text}
             onValueChange={(typed) => {
               setText(typed);
@@ -103,11 +100,11 @@ export function CorrectStepsDialog({
         </div>
         <div className="confirm-dialog-buttons">
           <button type="button" className="confirm-dialog-button ion-activatable" onClick={leave}>
-            {CANCEL}
+            {t('cancel')}
             <IonRippleEffect />
           </button>
           <button type="submit" className="confirm-dialog-button ion-activatable">
-            {SAVE}
+            {t('save')}
             <IonRippleEffect />
           </button>
         </div>

@@ -12,6 +12,7 @@ import { add, create, golf, lockClosed, trash } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { Goal } from '../data/Goal';
 import { todayKey } from '../lib/dateKey';
+import { t } from '../lib/i18n/messages';
 import { FloatingButton } from '../widgets/FloatingButton';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useScreenStack } from '../navigation/screenStack';
@@ -24,7 +25,7 @@ function GoalText({ goal }: { goal: Goal }) {
   return (
     <IonLabel className="ion-text-wrap goal-text">
       <h2>{goal.m_name}</h2>
-      <p>{goal.m_target.toString()}</p>
+      <p>{t('goalListTarget', { target: goal.m_target })}</p>
     </IonLabel>
   );
 }
@@ -40,11 +41,13 @@ export function GoalListPage() {
   const goalMod = store.m_settings.goalMod;
 
   const openAddGoal = () =>
-    stack.push(() => <GoalModificationPage m_Title="Add Goal" m_Name="" m_Target={0n} m_isEdit={false} />);
+    stack.push(() => (
+      <GoalModificationPage m_Title={t('addGoal')} m_Name="" m_Target={0n} m_isEdit={false} />
+    ));
   const openModifyGoal = (goal: Goal) =>
     stack.push(() => (
       <GoalModificationPage
-        m_Title="Modify Goal"
+        m_Title={t('modifyGoal')}
         m_goal={goal}
         m_Name={goal.m_name}
         m_Target={goal.m_target}
@@ -53,7 +56,7 @@ export function GoalListPage() {
     ));
   const removeGoal = (goal: Goal) => {
     void store.removeGoal(goal);
-    showMessage(`${goal.m_name} deleted.`, 1000);
+    showMessage(t('goalDeleted', { name: goal.m_name }), 1000);
   };
 
   // Rows are keyed by position: names can repeat, from an import.
@@ -76,7 +79,7 @@ export function GoalListPage() {
     }
     const removeOption = (
       <IonItemOption color="danger" expandable onClick={() => removeGoal(goal)}>
-        <IonIcon slot="icon-only" icon={trash} aria-label={`Delete ${goal.m_name}`} />
+        <IonIcon slot="icon-only" icon={trash} aria-label={t('deleteGoal', { name: goal.m_name })} />
       </IonItemOption>
     );
     return (
@@ -96,13 +99,13 @@ export function GoalListPage() {
   };
 
   return (
-    <DrawerPage title="Manage Goals">
+    <DrawerPage title={t('manageGoals')}>
       <IonContent>
         {/* Made anew when a goal comes or goes: a row taking the place of a swiped one would stay swiped. */}
         <IonList key={store.m_goals.goals.length} className="goal-list">
           {store.m_goals.goals.map(row)}
         </IonList>
-        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={openAddGoal} />
+        <FloatingButton ref={addButton} label={t('addGoalButton')} icon={add} onClick={openAddGoal} />
       </IonContent>
     </DrawerPage>
   );

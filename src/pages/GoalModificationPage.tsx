@@ -3,6 +3,7 @@ import { add, text, walk } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Goal } from '../data/Goal';
 import { UserData } from '../data/UserData';
+import { t } from '../lib/i18n/messages';
 import { FloatingButton } from '../widgets/FloatingButton';
 import { TextField } from '../widgets/TextField';
 import { TopBar } from '../widgets/TopBar';
@@ -42,7 +43,7 @@ export function GoalModificationPage({
     const store = UserData.instance();
     const result = goalSave(store, { m_goal, m_Name, m_Target, m_isEdit, name, steps });
     if (!result.ok) {
-      showMessage(result.message);
+      showMessage(t(result.message));
       return;
     }
     applyGoalChange(store, result.change);
@@ -55,8 +56,8 @@ export function GoalModificationPage({
       <IonContent>
         <div className="goal-form">
           <TextField
-            label="Name *"
-            placeholder="Default Goal"
+            label={t('goalNameField')}
+            placeholder={t('goalNameHint')}
             enterKeyHint="next"
             value={name}
             onValueChange={setName}
@@ -67,7 +68,7 @@ export function GoalModificationPage({
           />
           <TextField
             ref={stepsField}
-            label="Steps *"
+            label={t('goalStepsField')}
             placeholder="1000"
             inputMode="numeric"
             enterKeyHint="done"
@@ -79,7 +80,7 @@ export function GoalModificationPage({
             start={<IonIcon icon={walk} />}
           />
         </div>
-        <FloatingButton ref={addButton} label="Increment" icon={add} onClick={save} />
+        <FloatingButton ref={addButton} label={t('saveGoalButton')} icon={add} onClick={save} />
       </IonContent>
     </IonPage>
   );

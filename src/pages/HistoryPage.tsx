@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { Day } from '../data/Day';
 import { usePageOpening } from '../navigation/pageOpening';
 import { dateKey, todayKey } from '../lib/dateKey';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { t } from '../lib/i18n/messages';
 import { Calendar, type CalendarContext, type DayCell } from '../widgets/calendar/Calendar';
 import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
@@ -11,8 +13,6 @@ import { ActivityPage } from './ActivityPage';
 import { dayCellName } from './historyDayName';
 import { SpanStatisticsLine } from './SpanStatisticsLine';
 import { useUserData } from './useUserData';
-
-const FUTURE_DATE_MESSAGE = 'Cannot select a date in the future';
 
 function logRange(first: Date, second: Date) {
   // A console line can take a millisecond or more while a debugger listens, and a date's default text
@@ -38,7 +38,7 @@ export function HistoryPage() {
   };
   dayOf(dateKey(openedAt));
 
-  const showFutureMessage = useCallback(() => showMessage(FUTURE_DATE_MESSAGE), [showMessage]);
+  const showFutureMessage = useCallback(() => showMessage(t('futureDate')), [showMessage]);
   const today = todayKey();
 
   const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
@@ -51,7 +51,11 @@ export function HistoryPage() {
         return;
       }
       context.push(() => (
-        <ActivityPage m_datetimePage={key} m_isHome={false} m_title={`Activity - ${key}`} />
+        <ActivityPage
+          m_datetimePage={key}
+          m_isHome={false}
+          m_title={t('activityTitle', { date: dateTexts().dayKey(key) })}
+        />
       ));
     };
     const target = day.m_goal.m_target;
@@ -68,7 +72,7 @@ export function HistoryPage() {
   };
 
   return (
-    <DrawerPage title="History">
+    <DrawerPage title={t('history')}>
       <IonContent>
         <Calendar
           m_onSelectedRangeChange={logRange}

@@ -4,6 +4,8 @@ import { type Backup, backupDate, readBackupFile } from '../data/Backup';
 import { backupExportFiles, type ExportFile } from '../data/backupExport';
 import { Days } from '../data/Days';
 import { UserData } from '../data/UserData';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { type MessageKey, t } from '../lib/i18n/messages';
 import { requestNotificationPermission } from '../platform/notificationPermission';
 import { canShareFiles, downloadFile, shareFiles } from '../platform/share';
 import { DrawerPage } from '../widgets/GlobDrawer';
@@ -15,20 +17,20 @@ import './SettingsPage.css';
 
 type Switch = 'historyMod' | 'goalMod' | 'notificationsMod';
 
-const switches: ReadonlyArray<{ key: Switch; label: string; update: (value: boolean) => void }> = [
+const switches: ReadonlyArray<{ key: Switch; label: MessageKey; update: (value: boolean) => void }> = [
   {
     key: 'historyMod',
-    label: 'History Activity Recording',
+    label: 'historyActivityRecording',
     update: (value) => void UserData.instance().updateHistoryModification(value),
   },
   {
     key: 'goalMod',
-    label: 'Goal Editing',
+    label: 'goalEditing',
     update: (value) => void UserData.instance().updateGoalModification(value),
   },
   {
     key: 'notificationsMod',
-    label: 'Enable Notifications',
+    label: 'enableNotifications',
     update: (value) => {
       void UserData.instance().updateNotificationModification(value);
       if (value) void requestNotificationPermission();
@@ -44,7 +46,7 @@ export function SettingsPage() {
 
   const clearHistory = () => {
     void UserData.instance().updateAllDays(new Days());
-    showMessage('Cleared History');
+    showMessage(t('historyCleared'));
   };
 
   // Where no share sheet takes files, each file is one download of its own tap: the backup on this one,
@@ -54,18 +56,18 @@ export function SettingsPage() {
     const [backup, days] = files;
     try {
       if (canShareFiles(files)) {
-        await shareFiles(files, 'Pedivo backup');
+        await shareFiles(files, t('backupShareTitle'));
         return;
       }
       downloadFile(backup);
     } catch (error) {
       console.error('backup not exported', error);
-      showMessage('The backup could not be exported.');
+      showMessage(t('backupNotExported'));
       return;
     }
-    showMessage(`Backup saved as ${backup.name}.`, undefined, [
-      { text: 'Save CSV', run: () => exportDays(days) },
-      { text: 'Close', quiet: true },
+    showMessage(t('backupSaved', { file: backup.name }), undefined, [
+      { text: t('saveCsv'), run: () => exportDays(days) },
+      { text: t('close'), quiet: true },
     ]);
   };
 
@@ -74,10 +76,10 @@ export function SettingsPage() {
       downloadFile(days);
     } catch (error) {
       console.error('days not exported', error);
-      showMessage('The CSV could not be exported.');
+      showMessage(t('csvNotExported'));
       return;
     }
-    showMessage(`Days saved as ${days.name}.`);
+    showMessage(t('daysSaved', { file: days.name }));
   };
 
   const importBackup = async (backup: Backup) => {
@@ -85,12 +87,12 @@ export function SettingsPage() {
       await UserData.instance().importBackup(backup);
     } catch (error) {
       console.error('backup not imported', error);
-      showMessage('The backup could not be imported. Nothing was changed.');
+      showMessage(t('backupNotImported'));
       return;
     }
     // As when the switch is turned on: the notification needs the permission.
     if (backup.settings.notificationsMod) void requestNotificationPermission();
-    showMessage(`Imported the backup of ${backupDate(backup)}.`);
+    showMessage(t('backupImported', { date: dateTexts().dayKey(backupDate(backup)) }));
   };
 
   const backupPicked = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -101,48 +103,45 @@ export function SettingsPage() {
     if (!file) return;
     const reading = await readBackupFile(file);
     if (!reading.ok) {
-      showMessage(reading.message);
+      showMessage(t(reading.message));
       return;
     }
     setPickedBackup(reading.backup);
   };
 
   return (
-    <DrawerPage title="Settings">
+    <DrawerPage title={t('settings')}>
       <IonContent>
         <IonList lines="none">
           {switches.map((row) => (
             <IonItem key={row.key}>
-              <SwitchRow label={row.label} checked={settings[row.key]} onChange={row.update} />
+              <SwitchRow label={t(row.label)} checked={settings[row.key]} onChange={row.update} />
             </IonItem>
           ))}
         </IonList>
         <div className="settings-actions">
           <IonButton color="secondary" onClick={clearHistory}>
-            Clear History
+            {t('clearHistory')}
           </IonButton>
           <IonButton color="secondary" onClick={() => void exportBackup()}>
-            Export Backup
+            {t('exportBackup')}
           </IonButton>
           <IonButton color="secondary" onClick={() => backupInput.current?.click()}>
-            Import Backup
+            {t('importBackup')}
           </IonButton>
           <input
             ref={backupInput}
             type="file"
-            aria-label="Backup file"
+            aria-label={t('backupFile')}
             hidden
             onChange={(event) => void backupPicked(event)}
           />
         </div>
         {pickedBackup && (
           <ConfirmDialog
-            title="Import Backup"
-            message={
-              `Replace all goals, days and settings with the backup of ${backupDate(pickedBackup)}? ` +
-              'Your current data is kept as a backup file.'
-            }
-            confirmText="Replace"
+            title={t('importBackup')}
+            message={t('importQuestion', { date: dateTexts().dayKey(backupDate(pickedBackup)) })}
+            confirmText={t('replace')}
             onConfirm={() => void importBackup(pickedBackup)}
             onClosed={() => setPickedBackup(undefined)}
           />

@@ -3,10 +3,11 @@ import { DayState } from '../data/DayState';
 import { NO_GOAL_NAME } from '../data/Goal';
 import type { UserData } from '../data/UserData';
 import { addSteps } from '../lib/addSteps';
+import type { MessageKey } from '../lib/i18n/messages';
 import { postsHalfWayNotification } from '../lib/halfWay';
 import { INVALID_STEP_COUNT, parseStepCount } from '../lib/parseStepCount';
 
-export const HISTORY_MODIFICATION_DISABLED = 'History Modification Disabled';
+export const HISTORY_MODIFICATION_DISABLED: MessageKey = 'historyModificationDisabled';
 
 export interface DropDownEntry {
   /** A goal name. */
@@ -49,7 +50,7 @@ export interface StepEntry {
 }
 
 /** Adds the typed steps to the day and saves it; the message to show when the text is refused. */
-export function incrementSteps(userData: UserData, day: Day, entry: StepEntry): string | undefined {
+export function incrementSteps(userData: UserData, day: Day, entry: StepEntry): MessageKey | undefined {
   const added = parseStepCount(entry.text);
   const stepsAfter = added === undefined ? undefined : addSteps(day.m_steps, added);
   if (stepsAfter === undefined) return INVALID_STEP_COUNT;

@@ -1,9 +1,10 @@
 import { Goal, NO_GOAL_NAME } from '../data/Goal';
 import type { UserData } from '../data/UserData';
+import type { MessageKey } from '../lib/i18n/messages';
 import { INVALID_STEP_COUNT, parseStepCount } from '../lib/parseStepCount';
 
-export const GOAL_EXISTS = 'Goal already exists with that name.';
-export const ANOTHER_GOAL_EXISTS = 'Another Goal already exists with that name.';
+export const GOAL_EXISTS: MessageKey = 'goalExists';
+export const ANOTHER_GOAL_EXISTS: MessageKey = 'anotherGoalExists';
 
 /** What the modification screen was opened with, and what the user has typed. */
 export interface GoalForm {
@@ -18,7 +19,7 @@ export interface GoalForm {
 
 export type GoalChange = { kind: 'add'; goal: Goal } | { kind: 'update'; oldGoal: Goal; newGoal: Goal };
 
-export type GoalSave = { ok: false; message: string } | { ok: true; change: GoalChange };
+export type GoalSave = { ok: false; message: MessageKey } | { ok: true; change: GoalChange };
 
 /**
  * The placeholder's name counts as taken: a goal stored under it could never be told from the answer

@@ -1,4 +1,5 @@
-import { MONTH_NAMES, WEEKDAY_NAMES } from '../lib/calendar';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { t } from '../lib/i18n/messages';
 
 export interface DayProgress {
   steps: bigint;
@@ -8,15 +9,10 @@ export interface DayProgress {
   isFuture: boolean;
 }
 
-/** "Tuesday, March 10, 2026"; by hand, since every cell of the grid is named at every move. */
-export function longDateText(date: Date): string {
-  return `${WEEKDAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
-}
-
 /** What a screen reader says for a history cell: the day, then its progress or why it cannot be opened. */
 export function dayCellName(date: Date, { steps, target, percent, isFuture }: DayProgress): string {
-  const day = longDateText(date);
-  if (isFuture) return `${day}: in the future, cannot be opened`;
-  if (target === 0n) return `${day}: ${steps} steps, no goal`;
-  return `${day}: ${steps} of ${target} steps, ${percent}%`;
+  const day = dateTexts().longDate(date);
+  if (isFuture) return t('dayCellFuture', { date: day });
+  if (target === 0n) return t('dayCellNoGoal', { date: day, steps });
+  return t('dayCell', { date: day, steps, target, percent });
 }

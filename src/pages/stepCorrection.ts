@@ -1,14 +1,13 @@
 import type { Day } from '../data/Day';
 import type { UserData } from '../data/UserData';
+import { dateTexts } from '../lib/i18n/dateTexts';
+import { type MessageKey, t } from '../lib/i18n/messages';
 import { parseCorrectedStepCount } from '../lib/parseStepCount';
 
-export const INVALID_CORRECTED_COUNT = 'Please enter a valid step count of 0 or more.';
-export const UNDO = 'Undo';
-
-export const correctedMessage = (key: string, count: bigint): string => `Steps for ${key} set to ${count}.`;
+export const INVALID_CORRECTED_COUNT: MessageKey = 'invalidCorrectedCount';
 
 export type Correction =
-  | { outcome: 'refused'; message: string }
+  | { outcome: 'refused'; message: MessageKey }
   | { outcome: 'unchanged' }
   | { outcome: 'set'; message: string; undo: () => void };
 
@@ -24,7 +23,7 @@ export function correctSteps(userData: UserData, day: Day, text: string): Correc
   void userData.setSteps(day, count);
   return {
     outcome: 'set',
-    message: correctedMessage(day.m_datetime, count),
+    message: t('stepsCorrected', { date: dateTexts().dayKey(day.m_datetime), steps: count }),
     undo: () => {
       // Once the count has moved on (an addition, another correction, a cleared history), putting the old
       // one back would throw away what came after.

@@ -29,7 +29,9 @@ export interface NotificationService {
 
 /** A browser shows notifications only once its permission is granted, and the app never asks it here. */
 function browserMayShow(): boolean {
-  return 'Notification' in window && Notification.permission === 'granted';
+  // Safari and the iOS web view have no notifications before 16.4.
+  if ('Notification' in window) return Notification.permission === 'granted';
+  return false;
 }
 
 export const localNotifications: NotificationService = {

@@ -17,6 +17,7 @@ export interface NewVersionEvents {
 export function registerOfflineCache(events: NewVersionEvents): void {
   if (Capacitor.isNativePlatform()) return;
   const takeNewVersion = () => {
+    // eslint-disable-next-line compat/compat -- only after a waiting worker is found, so the browser has them; the native web views return above
     navigator.serviceWorker.addEventListener(
       'controllerchange',
       () => void events.beforeReload().then(() => location.reload()),

@@ -7,10 +7,13 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function requestPortrait(): Promise<void> {
   if (Capacitor.isNativePlatform()) return;
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (value: string) => Promise<void> };
-  try {
-    await orientation.lock?.('portrait');
-  } catch {
-    // Browsers refuse locks outside full screen; the page still works in any orientation.
+  // Safari and the iOS web view before 16.4 have no screen orientation at all.
+  if ('orientation' in screen) {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (value: string) => Promise<void> };
+    try {
+      await orientation.lock?.('portrait');
+    } catch {
+      // Browsers refuse locks outside full screen; the page still works in any orientation.
+    }
   }
 }

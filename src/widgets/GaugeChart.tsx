@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Day } from '../data/Day';
+import { t } from '../lib/i18n/messages';
 import { doneSweep, RING_START, RING_SWEEP, type RingShare } from './ringGeometry';
 import './GaugeChart.css';
 
@@ -88,12 +89,13 @@ function Arcs({ share }: { share: RingShare }) {
 /** The percentage look: a thick ring in the largest square that fits, the percentage below it. */
 function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
   const share = gaugeShare(series);
-  const title = `${gaugePercentage(steps, target)}%`;
+  const percent = gaugePercentage(steps, target);
+  const title = t('gaugePercent', { percent });
   return (
     <div
       className={animate ? 'gauge gauge--animate' : 'gauge'}
       role="img"
-      aria-label={`${title} of ${target} steps`}
+      aria-label={t('gaugeName', { percent, target })}
     >
       <div className="gauge-ring" aria-hidden="true">
         <svg className="gauge-arcs">

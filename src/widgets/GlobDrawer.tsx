@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { type MessageKey, t } from '../lib/i18n/messages';
 import { type TopLevelScreen, useIsTopPage, usePageIndex, useScreenStack } from '../navigation/screenStack';
 import { usePageOpening } from '../navigation/pageOpening';
 import { afterNextPaint } from '../platform/afterNextPaint';
@@ -19,11 +20,11 @@ import { FramePart, useFrameBuild } from '../startup/frameParts';
 import { TopBar } from './TopBar';
 import './GlobDrawer.css';
 
-const rows: ReadonlyArray<{ title: string; screen: TopLevelScreen }> = [
-  { title: 'Summary', screen: 'summary' },
-  { title: 'History', screen: 'history' },
-  { title: 'Manage Goals', screen: 'goals' },
-  { title: 'Settings', screen: 'settings' },
+const rows: ReadonlyArray<{ title: MessageKey; screen: TopLevelScreen }> = [
+  { title: 'summary', screen: 'summary' },
+  { title: 'history', screen: 'history' },
+  { title: 'manageGoals', screen: 'goals' },
+  { title: 'settings', screen: 'settings' },
 ];
 
 interface GlobDrawerProps {
@@ -94,11 +95,11 @@ export const GlobDrawer = memo(function GlobDrawer({ menuId, contentId }: GlobDr
     () =>
       isBuilt && (
         <IonContent className="glob-drawer">
-          <div className="glob-drawer-header">Ziz Orad Ezi</div>
+          <div className="glob-drawer-header">{t('drawerHeader')}</div>
           <IonList lines="none" className="glob-drawer-rows">
             {rows.map((row) => (
               <IonItem key={row.screen} button detail={false} onClick={() => void choose(row.screen)}>
-                <IonLabel>{row.title}</IonLabel>
+                <IonLabel>{t(row.title)}</IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { memo } from 'react';
+import { t } from '../lib/i18n/messages';
 import { useScreenStack } from '../navigation/screenStack';
 import { IconButton } from './IconButton';
 import { InlineIcon } from './InlineIcon';
@@ -29,14 +30,14 @@ export const TopBar = memo(function TopBar({ title, menuId }: TopBarProps) {
         {menuId ? (
           // A disabled drawer does not open: the controller leaves it shut.
           <IconButton
-            label="Open the drawer"
+            label={t('openDrawer')}
             icon={MENU_ICON}
             className="top-bar-button"
             onClick={() => void menuController.toggle(menuId)}
           />
         ) : (
           <IconButton
-            label="Back"
+            label={t('back')}
             icon={BACK_ICON}
             className="top-bar-button"
             onClick={() => stack.close()}

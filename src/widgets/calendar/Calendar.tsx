@@ -1,5 +1,15 @@
-import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { configureDateStyle, fullDateText, markMonthSpan, sameDay, WEEKDAY_LABELS } from '../../lib/calendar';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { configureDateStyle, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
+import { dateTexts } from '../../lib/i18n/dateTexts';
+import { t } from '../../lib/i18n/messages';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
 import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
@@ -38,9 +48,19 @@ const ICONS = {
 };
 const BUTTON = 'calendar-icon-button';
 
-const WEEKDAY_TILES = WEEKDAY_LABELS.map((label) => (
-  <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
-));
+let madeWeekdayTiles: ReactElement[] | undefined;
+
+/** The widest weekday name, which its cells' text is kept to (Calendar.css). */
+const weekdaysWidth = (): CSSProperties | undefined => {
+  const width = dateTexts().weekdaysWidth;
+  return width === undefined ? undefined : ({ '--weekday-label-ems': width } as CSSProperties);
+};
+
+/** Made once, on first use: by then the language's texts are in. */
+const weekdayTiles = () =>
+  (madeWeekdayTiles ??= dateTexts().weekdays.map((label) => (
+    <CalendarTile key={label} weekdayLabel={label} isHeader isSelectedDay={false} />
+  )));
 
 // The picker is loaded when first opened, as the first screen has no use for it, and shown once it is
 // loaded: a lazy component under Suspense would be held back by React's 300 ms reveal throttle.
@@ -107,7 +127,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   const nameAndIconRow = () => (
     <div className="calendar-header">
       <IconButton
-        label={isExpanded ? 'Previous month' : 'Previous week'}
+        label={t(isExpanded ? 'previousMonth' : 'previousWeek')}
         icon={ICONS.previous}
         className={BUTTON}
         onClick={previous}
@@ -116,9 +136,14 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       <span className="calendar-title" aria-live="polite">
         {monthTitle}
       </span>
-      <IconButton label="Choose a date" icon={ICONS.pick} className={BUTTON} onClick={selectDateFromPicker} />
       <IconButton
-        label={isExpanded ? 'Next month' : 'Next week'}
+        label={t('chooseDate')}
+        icon={ICONS.pick}
+        className={BUTTON}
+        onClick={selectDateFromPicker}
+      />
+      <IconButton
+        label={t(isExpanded ? 'nextMonth' : 'nextWeek')}
         icon={ICONS.next}
         className={BUTTON}
         onClick={next}
@@ -130,19 +155,19 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     if (!m_dayBuilder)
       return (
         <div className="calendar-grid">
-          {WEEKDAY_TILES}
+          {weekdayTiles()}
           {calendarBuilder()}
         </div>
       );
     const dates = isExpanded ? monthGridDays : weekGridDays;
-    return <DrawnDayGrid header={WEEKDAY_TILES} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+    return <DrawnDayGrid header={weekdayTiles()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
   };
 
   const expansionButtonRow = () => (
     <div className="calendar-bottom">
       <span className="calendar-selected-date">{fullDateText(selectedDate)}</span>
       <IconButton
-        label={isExpanded ? 'Show one week' : 'Show the month'}
+        label={t(isExpanded ? 'showWeek' : 'showMonth')}
         icon={isExpanded ? ICONS.collapse : ICONS.expand}
         className={BUTTON}
         onClick={toggleExpanded}
@@ -153,7 +178,7 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   // Both faces are the same grid of the current mode, so it is built once for the two of them.
   const grid = calendarGridView();
   return (
-    <div className="calendar">
+    <div className="calendar" style={weekdaysWidth()}>
       {nameAndIconRow()}
       <ExpansionCrossFade collapsedFace={grid} expandedFace={grid} isExpanded={isExpanded} />
       {expansionButtonRow()}

@@ -1,5 +1,7 @@
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
-import { MONTH_NAMES, sameDay, WEEKDAY_NAMES } from '../../lib/calendar';
+import { sameDay } from '../../lib/calendar';
+import { dateTexts } from '../../lib/i18n/dateTexts';
+import { t } from '../../lib/i18n/messages';
 import { useModalDialog } from '../useModalDialog';
 import {
   clampToPickerRange,
@@ -23,9 +25,6 @@ interface DatePickerDialogProps {
 
 /** Days a key moves the highlight by. */
 const ARROW_STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
-
-const dayName = (date: Date) =>
-  `${WEEKDAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 
 /**
  * The modal date picker, open from its first render until it is closed: a month page of days between
@@ -78,6 +77,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
   };
 
   const page = monthPage(shown);
+  const texts = dateTexts();
   const today = new Date();
   const pickedShown = sameMonth(monthOf(picked), shown);
   // One day of the page is in the tab order: the highlighted one, or else the page's first pickable day.
@@ -89,7 +89,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
     <dialog
       ref={dialogRef}
       className="date-picker"
-      aria-label="Choose a date"
+      aria-label={t('chooseDate')}
       aria-modal="true"
       onKeyDown={keepFocusInside}
     >
@@ -98,11 +98,11 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           <span className="date-picker-select">
             <select
               ref={firstControl}
-              aria-label="Month"
+              aria-label={t('month')}
               value={shown.month}
               onChange={(event) => showMonth({ year: shown.year, month: Number(event.target.value) })}
             >
-              {MONTH_NAMES.map((name, month) => (
+              {texts.months.map((name, month) => (
                 <option key={name} value={month} disabled={!isPickableMonth({ year: shown.year, month })}>
                   {name}
                 </option>
@@ -112,7 +112,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           </span>
           <span className="date-picker-select">
             <select
-              aria-label="Year"
+              aria-label={t('year')}
               value={shown.year}
               onChange={(event) => showMonth({ year: Number(event.target.value), month: shown.month })}
             >
@@ -128,7 +128,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             <button
               type="button"
               className="date-picker-chevron"
-              aria-label="Previous month"
+              aria-label={t('previousMonth')}
               disabled={sameMonth(shiftedMonth(shown, -1), shown)}
               onClick={() => setShown(shiftedMonth(shown, -1))}
             >
@@ -137,7 +137,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             <button
               type="button"
               className="date-picker-chevron"
-              aria-label="Next month"
+              aria-label={t('nextMonth')}
               disabled={sameMonth(shiftedMonth(shown, 1), shown)}
               onClick={() => setShown(shiftedMonth(shown, 1))}
             >
@@ -146,8 +146,8 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
           </span>
         </div>
         <div className="date-picker-weekdays" aria-hidden="true">
-          {WEEKDAY_NAMES.map((name) => (
-            <span key={name}>{name[0]}</span>
+          {texts.weekdayInitials.map((initial, day) => (
+            <span key={day}>{initial}</span>
           ))}
         </div>
         <div className="date-picker-days">
@@ -157,7 +157,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
                 key={cell}
                 type="button"
                 className={`date-picker-day${sameDay(date, today) ? ' date-picker-today' : ''}`}
-                aria-label={dayName(date)}
+                aria-label={texts.longDate(date)}
                 aria-pressed={sameDay(date, picked)}
                 aria-current={sameDay(date, today) ? 'date' : undefined}
                 disabled={!isPickable(date)}
@@ -174,7 +174,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
         </div>
         <div className="date-picker-actions">
           <button type="button" className="date-picker-action" onClick={() => close(undefined)}>
-            Cancel
+            {t('cancel')}
           </button>
           <button
             ref={lastControl}
@@ -182,7 +182,7 @@ export function DatePickerDialog({ initialDate, onClosed }: DatePickerDialogProp
             className="date-picker-action"
             onClick={() => close(picked)}
           >
-            OK
+            {t('ok')}
           </button>
         </div>
       </div>
