@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { contentType } from '../../tools/contentTypes.mjs';
 
 export const WATCH_PATH = '/engine-watch.js';
 
@@ -16,29 +17,18 @@ const WATCH_SCRIPT = `(() => {
 })();
 `;
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-};
-
 /** Serves `root` on 127.0.0.1:`port`; resolves with the server once it listens. */
 export function serveBuild(root, port) {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     if (path === WATCH_PATH) {
-      response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      response.writeHead(200, { 'content-type': contentType('.js'), 'cache-control': 'no-store' });
       response.end(WATCH_SCRIPT);
       return;
     }
     const file = join(root, normalize(path));
     const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-    const type = TYPES[extname(target)] ?? 'application/octet-stream';
+    const type = contentType(extname(target));
     response.setHeader('content-type', type);
     if (target.endsWith('.html')) {
       // First in the head, so that it listens before any of the app's scripts runs.
