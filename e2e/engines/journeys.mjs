@@ -135,6 +135,23 @@ export const journeys = [
     },
   },
   {
+    name: 'a count corrected, then undone',
+    async run(app, context) {
+      await app.click('button', 'Correct Steps');
+      await app.fill('textbox', `Steps for ${context.today}`, '4000');
+      await app.click('button', 'Save');
+      await app.shows('status', `Steps for ${context.today} set to 4000.`);
+      await app.shows('img', '40% of 10000 steps');
+      await app.gone('text', /^Streak: /);
+      await app.click('button', 'Undo');
+      await app.shows('img', '100% of 10000 steps');
+      await app.shows('text', 'Streak: 1 day · Best: 1 day');
+      await waitFor('the count put back in the file', async () =>
+        (await app.dataFile('days.json'))?.includes('"steps":10000'),
+      );
+    },
+  },
+  {
     name: 'History with a month move',
     async run(app, context) {
       const now = new Date();
