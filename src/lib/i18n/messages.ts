@@ -60,13 +60,15 @@ export function setCatalog(locale: string, catalog: Catalog): void {
   current = language(locale, catalog);
 }
 
-/**
- * Makes the locale's number format and plural rules, as the first counted text would. The first number
- * format of a page costs some 45 ms at the bench's 4× slowdown, where the engine sets up its number data.
- */
-export function prepareFormats(): void {
+/** Makes the locale's number format, as the first counted text would. */
+export function prepareNumberFormat(): void {
   const { locale, formatters } = current;
   formatters.getNumberFormat(locale).format(0);
+}
+
+/** Makes the locale's plural rules, as the first counted text would. */
+export function preparePluralRules(): void {
+  const { locale, formatters } = current;
   formatters.getPluralRules(locale, { type: 'cardinal' }).select(0);
 }
 
