@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../platform/afterNextPaint';
 import type { Screen } from './screenStack';
 import { pageRequest } from './ScreenViews';
 import type { ScreenNavigator } from './ScreenStackModel';
@@ -5,18 +6,27 @@ import type { ScreenNavigator } from './ScreenStackModel';
 /** Drives the toolkit's navigation element, each page told its place in the stack. */
 export class NavElementNavigator implements ScreenNavigator<Screen> {
   private nav: HTMLIonNavElement | null = null;
+  /** Counts the moves, so that a push's late `inert` yields to any move after it. */
+  private moves = 0;
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
   }
 
   async push(render: Screen, index: number): Promise<void> {
-    this.makeInertBut(index);
+    const move = ++this.moves;
     // The element hands the request to the pages' delegate, which renders it or takes the page made ahead.
-    await this.nav?.push(pageRequest(render, index));
+    const pushed = this.nav?.push(pageRequest(render, index));
+    // The pages below turn inert once the new page has painted: setting it restyles the covered page,
+    // which cost the opening's frame about 15 ms at 4× throttle. The new page lies over them meanwhile.
+    const covered = afterNextPaint().then(() => {
+      if (move === this.moves) this.makeInertBut(index);
+    });
+    await Promise.all([pushed, covered]);
   }
 
   async popTo(index: number): Promise<void> {
+    this.moves++;
     this.makeInertBut(index);
     await this.nav?.popTo(index);
   }
