@@ -37,14 +37,12 @@ const catalogs: Record<string, () => Promise<{ default: object }>> = {
 export function languageOf(tag: string): { catalog: string; locale: string } {
   const primary = tag.split(/[-_]/)[0].toLowerCase();
   if (!(primary in catalogs)) return { catalog: 'en', locale: ENGLISH_LOCALE };
-  let locale = ENGLISH_LOCALE;
   try {
-    [locale] = Intl.getCanonicalLocales(tag.replace(/_/g, '-'));
+    return { catalog: primary, locale: Intl.getCanonicalLocales(tag.replace(/_/g, '-'))[0] };
   } catch {
     // A tag the browser cannot read: the language's own default region.
-    locale = primary;
+    return { catalog: primary, locale: primary };
   }
-  return { catalog: primary, locale };
 }
 
 /**
