@@ -37,6 +37,16 @@ export class Days {
     this.days = days;
   }
 
+  /** Fills from the file's parsed text: days read straight from the store's own form (`readWrittenDays`), or JSON. */
+  fromParsed(parsed: Day[] | JsonObject): void {
+    if (!Array.isArray(parsed)) {
+      this.fromJson(parsed);
+      return;
+    }
+    console.log('days: Array');
+    this.days = parsed;
+  }
+
   /** The same text as writing `toJson()`, without building the objects: the days file is the big one. */
   toJsonText(): string {
     let text = '{"days":[';

@@ -10,7 +10,14 @@ import { Days } from './Days';
 import { BackupImporter } from './importBackup';
 import { IMPORT_JOURNAL } from './importJournal';
 import { type JsonObject, writeJsonText } from './json';
-import { loadDataFile, type ParsedRead, parsedRead } from './loadDataFile';
+import { parseDaysText } from './writtenDays';
+import {
+  type DataFileReading,
+  loadDataFile,
+  type ParsedRead,
+  parsedRead,
+  parseTopLevel,
+} from './loadDataFile';
 import { Settings } from './Settings';
 import { StreakIndex, type Streaks } from './StreakIndex';
 import { dateKey } from '../lib/dateKey';
@@ -21,6 +28,18 @@ export interface UserDataOptions {
   timing?: Partial<SaveTiming>;
   now?: () => Date;
 }
+
+/** The three files' reads, started together; the days file's text may be read without a JSON tree. */
+interface DataFileReads {
+  goals: Promise<ParsedRead<JsonObject>>;
+  days: Promise<ParsedRead<Day[] | JsonObject>>;
+  settings: Promise<ParsedRead<JsonObject>>;
+}
+
+const jsonReading = (fill: (json: JsonObject) => void): DataFileReading<JsonObject> => ({
+  parse: parseTopLevel,
+  fill,
+});
 
 const quietEvents: SaveEvents = { saveFailed: () => undefined };
 
@@ -263,32 +282,50 @@ export class UserData {
     // Every read is started at once, the days file's first as it takes longest, so their waits overlap
     // and each text is parsed once it comes. The files are still filled one after the other, and only
     // when no import is to be resumed (then the reads go unused).
-    const days = parsedRead(this.fs.read(fileNameOf('days')));
+    const days = parsedRead(this.fs.read(fileNameOf('days')), parseDaysText);
     const journal = this.fs.read(IMPORT_JOURNAL);
-    const reads = perDataFile((name) =>
-      name === 'days' ? days : parsedRead(this.fs.read(fileNameOf(name))),
-    );
+    const reads: DataFileReads = {
+      goals: parsedRead(this.fs.read(fileNameOf('goals')), parseTopLevel),
+      days,
+      settings: parsedRead(this.fs.read(fileNameOf('settings')), parseTopLevel),
+    };
     if (!(await this.importer.resume(journal))) await this.loadFiles(reads);
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
     this.loaded = true;
   }
 
-  private async loadFiles(reads: PerDataFile<Promise<ParsedRead>>): Promise<void> {
+  private async loadFiles(reads: DataFileReads): Promise<void> {
     const goals = new Goals();
-    if (await this.load('goals', reads.goals, (json) => goals.fromJson(json))) {
+    if (
+      await this.load(
+        'goals',
+        reads.goals,
+        jsonReading((json) => goals.fromJson(json)),
+      )
+    ) {
       this.m_goals = goals;
     } else {
       this.m_goals.goals.push(this.m_defaultGoal);
     }
 
     const days = new Days();
-    if (await this.load('days', reads.days, (json) => days.fromJson(json))) this.m_days = days;
+    const daysReading = {
+      parse: parseDaysText,
+      fill: (parsed: Day[] | JsonObject) => days.fromParsed(parsed),
+    };
+    if (await this.load('days', reads.days, daysReading)) this.m_days = days;
     // Ten years of days take a task of their own to index.
     await nextTask();
     this.indexDays();
 
     const settings = new Settings();
-    if (await this.load('settings', reads.settings, (json) => settings.fromJson(json))) {
+    if (
+      await this.load(
+        'settings',
+        reads.settings,
+        jsonReading((json) => settings.fromJson(json)),
+      )
+    ) {
       this.m_settings = settings;
     }
   }
@@ -307,12 +344,12 @@ export class UserData {
    * Reads one file into its record; true when it read. Otherwise the recovered record is saved, after the
    * backup of the unreadable file where that is still to be made.
    */
-  private async load(
+  private async load<T>(
     name: DataFileName,
-    read: Promise<ParsedRead>,
-    fill: (json: JsonObject) => void,
+    read: Promise<ParsedRead<T>>,
+    reading: DataFileReading<T>,
   ): Promise<boolean> {
-    const outcome = await loadDataFile(this.fs, fileNameOf(name), read, fill, this.now);
+    const outcome = await loadDataFile(this.fs, fileNameOf(name), read, reading, this.now);
     if (outcome.backupFirst) this.savers[name].before(outcome.backupFirst);
     if (!outcome.read || outcome.backupFirst) void this.writeFile(name);
     return outcome.read;

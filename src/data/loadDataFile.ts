@@ -10,10 +10,21 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** How a data file's text becomes its record: parsed into a value (throwing when it does not parse), then filled from it. */
+export interface DataFileReading<T> {
+  parse(text: string): Promise<T>;
+  /** Fills the record, or throws without touching it. */
+  fill(value: T): void;
+}
+
+/** The top-level object of a file's text, the scan and the parse each in a task of its own. */
+export const parseTopLevel = async (text: string): Promise<JsonObject> =>
+  expectObject(await parseJsonTextInTasks(text), 'the top level');
+
 /** A file's read and, when it read, its text parsed: made as soon as the read completes. */
-export interface ParsedRead {
+export interface ParsedRead<T> {
   file: ReadResult;
-  json?: JsonObject;
+  value?: T;
   /** Why the text does not parse. */
   error?: unknown;
 }
@@ -22,11 +33,14 @@ export interface ParsedRead {
  * Parses the text as soon as it is read. Parsing changes nothing, so the days file, the big one, is parsed
  * while the files filled before it still come in.
  */
-export async function parsedRead(read: Promise<ReadResult>): Promise<ParsedRead> {
+export async function parsedRead<T>(
+  read: Promise<ReadResult>,
+  parse: (text: string) => Promise<T>,
+): Promise<ParsedRead<T>> {
   const file = await read;
   if (!file.ok) return { file };
   try {
-    return { file, json: expectObject(await parseJsonTextInTasks(file.text), 'the top level') };
+    return { file, value: await parse(file.text) };
   } catch (error) {
     return { file, error };
   }
@@ -36,18 +50,18 @@ export async function parsedRead(read: Promise<ReadResult>): Promise<ParsedRead>
  * Fills from a parsed read; false when it does not read by the reading rules. The fill runs in a task after
  * the parse's: on the days file each is long enough to hold up a frame.
  */
-async function tryFill(name: string, read: ParsedRead, fill: (json: JsonObject) => void): Promise<boolean> {
-  const { file, json } = read;
-  // Let go of the parsed tree once the record is made from it: the days file's is large.
-  read.json = undefined;
+async function tryFill<T>(name: string, read: ParsedRead<T>, fill: (value: T) => void): Promise<boolean> {
+  const { file, value } = read;
+  // Let go of the parsed value once the record is made from it: the days file's is large.
+  read.value = undefined;
   if (!file.ok) {
     if (file.reason !== 'missing') console.warn(`${name} is ${file.reason}: ${file.detail}`);
     return false;
   }
   try {
-    if (!json) throw read.error;
+    if (value === undefined) throw read.error;
     await nextTask();
-    fill(json);
+    fill(value);
     return true;
   } catch (error) {
     console.warn(`${name} does not read: ${describe(error)}`);
@@ -79,15 +93,15 @@ export interface LoadOutcome {
  * it reads). An existing file that does not read is first kept in a dated backup, as both the promotion
  * and the caller's recovery replace it; without that backup nothing is promoted.
  */
-export async function loadDataFile(
+export async function loadDataFile<T>(
   fs: DataFileSystem,
   name: string,
-  read: Promise<ParsedRead>,
-  fill: (json: JsonObject) => void,
+  read: Promise<ParsedRead<T>>,
+  reading: DataFileReading<T>,
   now: () => Date,
 ): Promise<LoadOutcome> {
   const first = await read;
-  if (await tryFill(name, first, fill)) return { read: true };
+  if (await tryFill(name, first, reading.fill)) return { read: true };
   const main = first.file;
   let backupFirst: (() => Promise<void>) | undefined;
   if (main.ok || main.reason !== 'missing') {
@@ -100,8 +114,8 @@ export async function loadDataFile(
     }
   }
 
-  const temp = await parsedRead(fs.read(tempName(name)));
-  if (!(await tryFill(tempName(name), temp, fill))) return { read: false, backupFirst };
+  const temp = await parsedRead(fs.read(tempName(name)), reading.parse);
+  if (!(await tryFill(tempName(name), temp, reading.fill))) return { read: false, backupFirst };
   if (backupFirst) return { read: true, backupFirst };
   try {
     await fs.rename(tempName(name), name);
