@@ -35,6 +35,17 @@ describe('reading the days file in the form the store writes', () => {
       ],
     ],
     [
+      'values repeated, changed and changed back from day to day',
+      [
+        day(0n),
+        day(0n),
+        day(5n, 'A', 'a', 1n, 2n),
+        day(0n, 'A', 'b', 2n, 2n),
+        day(0n),
+        day(0n, 'A', 'c', 2n, 1n),
+      ],
+    ],
+    [
       'odd state codes',
       [day(5n, 'A', 'd', 1n, 7n), day(5n, 'A', 'd', 1n, -3n), day(5n, 'A', 'd', 1n, 2n ** 60n)],
     ],
@@ -74,6 +85,10 @@ describe('reading the days file in the form the store writes', () => {
     [
       'a target past the 64-bit range',
       one(`"datetime":"d","steps":1,"goal":{"name":"W","target":9223372036854775808},"state":1`),
+    ],
+    [
+      'a day past the 64-bit range after one within it',
+      `{"days":[${written(day(9223372036854775807n)).slice(9, -2)},${one(`"datetime":"d","steps":9223372036854775808,${goal},"state":1`).slice(9, -2)}]}`,
     ],
     ['steps below the 64-bit range', one(`"datetime":"d","steps":-9223372036854775809,${goal},"state":1`)],
     ['a raw line break in a string', one(`"datetime":"a\nb","steps":1,${goal},"state":1`)],

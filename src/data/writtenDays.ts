@@ -19,9 +19,21 @@ const INT64_SAFE_LENGTH = 18;
 
 const stringOf = (body: string): string => (body.includes('\\') ? (JSON.parse(`"${body}"`) as string) : body);
 
-function integerOf(text: string): bigint | undefined {
-  const value = BigInt(text);
-  return text.length <= INT64_SAFE_LENGTH || isInt64(value) ? value : undefined;
+/**
+ * Reads integers, taking the value of the previous text again when the text is the same: neighbouring days
+ * mostly share their target and state, and a bigint is made from a text for more than the rest of a day costs.
+ */
+function integerReader(): (text: string) => bigint | undefined {
+  let lastText = '';
+  let lastValue: bigint | undefined;
+  return (text) => {
+    if (text !== lastText) {
+      lastText = text;
+      lastValue = BigInt(text);
+      if (text.length > INT64_SAFE_LENGTH && !isInt64(lastValue)) lastValue = undefined;
+    }
+    return lastValue;
+  };
 }
 
 /**
@@ -34,18 +46,20 @@ export function readWrittenDays(text: string): Day[] | undefined {
   if (!text.startsWith(OPENING)) return undefined;
   const days: Day[] = [];
   if (text.length === OPENING.length + CLOSING.length) return text.endsWith(CLOSING) ? days : undefined;
+  const steps = integerReader();
+  const target = integerReader();
+  const state = integerReader();
   const pattern = WRITTEN_DAY;
   pattern.lastIndex = OPENING.length;
   for (;;) {
     const match = pattern.exec(text);
     if (!match) return undefined;
-    const [, datetime, stepsText, name, targetText, stateText, after] = match;
-    const steps = integerOf(stepsText);
-    const target = integerOf(targetText);
-    const state = integerOf(stateText);
-    if (steps === undefined || target === undefined || state === undefined) return undefined;
-    days.push(new Day(stringOf(datetime), steps, new Goal(stringOf(name), target), state));
-    if (after === ']') break;
+    const stepCount = steps(match[2]);
+    const targetCount = target(match[4]);
+    const stateCode = state(match[5]);
+    if (stepCount === undefined || targetCount === undefined || stateCode === undefined) return undefined;
+    days.push(new Day(stringOf(match[1]), stepCount, new Goal(stringOf(match[3]), targetCount), stateCode));
+    if (match[6] === ']') break;
   }
   return pattern.lastIndex === text.length - 1 && text.endsWith('}') ? days : undefined;
 }
