@@ -9,6 +9,7 @@ import {
 } from './json';
 
 // What JSON.stringify escapes in a string; a surrogate is escaped only when alone, but any sends it there.
+// eslint-disable-next-line no-control-regex -- the control characters are exactly what it looks for
 const NEEDS_ESCAPE = /[\u0000-\u001f"\\\ud800-\udfff]/;
 
 /** As JSON.stringify of a string: a plain one, the usual, is only put in quotes. */
