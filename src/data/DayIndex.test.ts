@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Day } from './Day';
 import { DayIndex } from './DayIndex';
+import { DayState } from './DayState';
+import { Goal } from './Goal';
+import { dayNumber } from '../lib/progress';
 
 const indexOf = (keys: string[]) => {
   const days = keys.map((key) => Day.fresh(key));
@@ -35,12 +38,27 @@ describe('the day index', () => {
 
   it('holds one day per key and finds nothing for a key not held', () => {
     const { days, index } = indexOf(['2024-03-10', 'x', '2024-03-10', '2024-03-11', 'x']);
-    expect([...index.values()].sort((a, b) => a.m_datetime.localeCompare(b.m_datetime))).toEqual([
+    expect(['2024-03-10', 'x', '2024-03-11'].map((key) => index.get(key))).toEqual([
       days[0],
-      days[3],
       days[1],
+      days[3],
     ]);
     expect(index.get('2024-03-12')).toBeUndefined();
     expect(index.get('y')).toBeUndefined();
+  });
+
+  it('numbers the met dates once each, by their first day, and no key of other text', () => {
+    const met = (key: string) => new Day(key, 10n, new Goal('Walk', 10n), DayState.SelectedGoal);
+    const index = new DayIndex();
+    for (const day of [
+      met('2024-03-10'),
+      Day.fresh('2024-03-11'),
+      met('2024-03-11'),
+      met('x'),
+      met('2024-03-09'),
+      met('2024-03-10'),
+    ])
+      index.add(day);
+    expect(index.metDayNumbers()).toEqual([dayNumber('2024-03-10'), dayNumber('2024-03-09')]);
   });
 });

@@ -1,4 +1,4 @@
-import { dayNumber } from '../lib/progress';
+import { dayNumber, isMet } from '../lib/progress';
 import type { Day } from './Day';
 
 /**
@@ -26,9 +26,12 @@ export class DayIndex {
     }
   }
 
-  /** Every held day, one per key. */
-  *values(): IterableIterator<Day> {
-    yield* this.byNumber.values();
-    yield* this.byText.values();
+  /** The day numbers of the held days that are met, in the order they were added. */
+  metDayNumbers(): number[] {
+    const met: number[] = [];
+    this.byNumber.forEach((day, number) => {
+      if (isMet(day)) met.push(number);
+    });
+    return met;
   }
 }

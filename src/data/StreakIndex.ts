@@ -7,6 +7,7 @@ import {
   isMet,
   metRuns,
   type Run,
+  runsOf,
 } from '../lib/progress';
 
 export interface Streaks {
@@ -24,8 +25,12 @@ export class StreakIndex {
 
   /** From a whole day list; the first record of a date counts. */
   rebuild(days: Iterable<DayFigures>): void {
-    this.runs = metRuns(days).map(([first, last]) => [first, last]);
-    this.best = bestStreak(this.runs);
+    this.setRuns(metRuns(days));
+  }
+
+  /** From the day numbers of the met dates, each once, as the day index holds them already numbered. */
+  rebuildFromMet(met: number[]): void {
+    this.setRuns(runsOf(met));
   }
 
   /** The store's record of a date was added or changed. */
@@ -39,6 +44,11 @@ export class StreakIndex {
   streaks(todayKey: string): Streaks {
     const today = dayNumber(todayKey);
     return { current: today === undefined ? 0 : currentStreak(this.runs, today), best: this.best };
+  }
+
+  private setRuns(runs: readonly Run[]): void {
+    this.runs = runs.map(([first, last]) => [first, last]);
+    this.best = bestStreak(this.runs);
   }
 
   private add(number: number): void {

@@ -185,7 +185,7 @@ export class UserData {
     const targetChanged = goal.m_target !== newGoal.m_target;
     goal.m_name = newGoal.m_name;
     goal.m_target = newGoal.m_target;
-    if (targetChanged) this.streakIndex.rebuild(this.dayIndex.values());
+    if (targetChanged) this.streakIndex.rebuildFromMet(this.dayIndex.metDayNumbers());
     const saved = this.changed('goals');
     if (!this.m_days.days.some((day) => day.m_goal === goal)) return saved;
     return Promise.all([saved, this.writeFile('days')]).then(() => undefined);
@@ -359,7 +359,7 @@ export class UserData {
   private indexDays(): void {
     this.dayIndex = new DayIndex();
     for (const day of this.m_days.days) this.dayIndex.add(day);
-    this.streakIndex.rebuild(this.dayIndex.values());
+    this.streakIndex.rebuildFromMet(this.dayIndex.metDayNumbers());
   }
 
   private assertLoaded(): void {

@@ -77,6 +77,11 @@ export function metRuns(days: Iterable<DayFigures>): Run[] {
     seen.add(number);
     if (isMet(day)) met.push(number);
   }
+  return runsOf(met);
+}
+
+/** Runs of consecutive numbers among the day numbers of met dates, each number once, in any order. */
+export function runsOf(met: number[]): Run[] {
   // Day lists are kept in date order, so the sort is mostly a check.
   if (met.some((number, index) => index > 0 && number < met[index - 1])) met.sort((a, b) => a - b);
   const runs: [number, number][] = [];
