@@ -296,17 +296,9 @@ export class UserData {
 
   private async loadFiles(reads: DataFileReads): Promise<void> {
     const goals = new Goals();
-    if (
-      await this.load(
-        'goals',
-        reads.goals,
-        jsonReading((json) => goals.fromJson(json)),
-      )
-    ) {
-      this.m_goals = goals;
-    } else {
-      this.m_goals.goals.push(this.m_defaultGoal);
-    }
+    const goalsReading = jsonReading((json) => goals.fromJson(json));
+    if (await this.load('goals', reads.goals, goalsReading)) this.m_goals = goals;
+    else this.m_goals.goals.push(this.m_defaultGoal);
 
     const days = new Days();
     const daysReading = {
@@ -319,15 +311,8 @@ export class UserData {
     this.indexDays();
 
     const settings = new Settings();
-    if (
-      await this.load(
-        'settings',
-        reads.settings,
-        jsonReading((json) => settings.fromJson(json)),
-      )
-    ) {
-      this.m_settings = settings;
-    }
+    const settingsReading = jsonReading((json) => settings.fromJson(json));
+    if (await this.load('settings', reads.settings, settingsReading)) this.m_settings = settings;
   }
 
   /** The one place where all records are replaced at once, so whatever is kept over them is rebuilt here. */
