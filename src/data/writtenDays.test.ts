@@ -27,22 +27,14 @@ describe('reading the days file in the form the store writes', () => {
       [
         day(0n),
         day(-1n),
+        day(999999999999999n),
+        day(-99999999999999n),
+        day(-999999999999999n),
         day(2n ** 53n - 1n),
         day(2n ** 53n),
         day(2n ** 53n + 1n),
         day(9223372036854775807n, 'max', 'x', -9223372036854775808n),
         day(999999999999999999n, 'eighteen digits', 'y', -999999999999999999n),
-      ],
-    ],
-    [
-      'values repeated, changed and changed back from day to day',
-      [
-        day(0n),
-        day(0n),
-        day(5n, 'A', 'a', 1n, 2n),
-        day(0n, 'A', 'b', 2n, 2n),
-        day(0n),
-        day(0n, 'A', 'c', 2n, 1n),
       ],
     ],
     [
@@ -70,6 +62,12 @@ describe('reading the days file in the form the store writes', () => {
     expect(readWrittenDays(text)?.[0].m_datetime).toBe('éé/\b\f\r');
   });
 
+  it('reads minus zero as zero, as the general reading does', () => {
+    const text = one(`"datetime":"d","steps":-0,${goal},"state":-0`);
+    expect(readWrittenDays(text)).toEqual(generalReading(text));
+    expect(readWrittenDays(text)?.[0].m_steps).toBe(0n);
+  });
+
   // Valid or not, these are left to the general reading, which gives each its outcome and message.
   it.each([
     ['a space between members', `{"days":[{"datetime":"d", "steps":1,${goal},"state":1}]}`],
@@ -85,10 +83,6 @@ describe('reading the days file in the form the store writes', () => {
     [
       'a target past the 64-bit range',
       one(`"datetime":"d","steps":1,"goal":{"name":"W","target":9223372036854775808},"state":1`),
-    ],
-    [
-      'a day past the 64-bit range after one within it',
-      `{"days":[${written(day(9223372036854775807n)).slice(9, -2)},${one(`"datetime":"d","steps":9223372036854775808,${goal},"state":1`).slice(9, -2)}]}`,
     ],
     ['steps below the 64-bit range', one(`"datetime":"d","steps":-9223372036854775809,${goal},"state":1`)],
     ['a raw line break in a string', one(`"datetime":"a\nb","steps":1,${goal},"state":1`)],

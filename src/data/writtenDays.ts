@@ -19,26 +19,20 @@ const INT64_SAFE_LENGTH = 18;
 
 const stringOf = (body: string): string => (body.includes('\\') ? (JSON.parse(`"${body}"`) as string) : body);
 
-/**
- * Reads integers, taking the value of the previous text again when the text is the same: neighbouring days
- * mostly share their target and state, and a bigint is made from a text for more than the rest of a day costs.
- */
-function integerReader(): (text: string) => bigint | undefined {
-  let lastText = '';
-  let lastValue: bigint | undefined;
-  return (text) => {
-    if (text !== lastText) {
-      lastText = text;
-      lastValue = BigInt(text);
-      if (text.length > INT64_SAFE_LENGTH && !isInt64(lastValue)) lastValue = undefined;
-    }
-    return lastValue;
-  };
+/** Integers of up to 15 characters are exact as doubles. */
+const EXACT_LENGTH = 15;
+
+/** The integer of a text that the pattern matched, or undefined outside the 64-bit range. */
+function integerOf(text: string): bigint | undefined {
+  // A bigint is made from a number faster than from a text, and most counts are short.
+  if (text.length <= EXACT_LENGTH) return BigInt(Number(text));
+  const value = BigInt(text);
+  return text.length <= INT64_SAFE_LENGTH || isInt64(value) ? value : undefined;
 }
 
 /**
  * The days of a text in exactly the form the store writes, read without a JSON tree: the days file is read
- * at every start, and the tree and the generic reading of it cost several times this. Undefined for any
+ * at every start, where the scan, the tree and the generic reading of it took most of the load. Undefined for any
  * other text, even valid JSON (spaces, other members, a number out of range): the general reading then
  * gives it its outcome and its message.
  */
@@ -46,19 +40,16 @@ export function readWrittenDays(text: string): Day[] | undefined {
   if (!text.startsWith(OPENING)) return undefined;
   const days: Day[] = [];
   if (text.length === OPENING.length + CLOSING.length) return text.endsWith(CLOSING) ? days : undefined;
-  const steps = integerReader();
-  const target = integerReader();
-  const state = integerReader();
   const pattern = WRITTEN_DAY;
   pattern.lastIndex = OPENING.length;
   for (;;) {
     const match = pattern.exec(text);
     if (!match) return undefined;
-    const stepCount = steps(match[2]);
-    const targetCount = target(match[4]);
-    const stateCode = state(match[5]);
-    if (stepCount === undefined || targetCount === undefined || stateCode === undefined) return undefined;
-    days.push(new Day(stringOf(match[1]), stepCount, new Goal(stringOf(match[3]), targetCount), stateCode));
+    const steps = integerOf(match[2]);
+    const target = integerOf(match[4]);
+    const state = integerOf(match[5]);
+    if (steps === undefined || target === undefined || state === undefined) return undefined;
+    days.push(new Day(stringOf(match[1]), steps, new Goal(stringOf(match[3]), target), state));
     if (match[6] === ']') break;
   }
   return pattern.lastIndex === text.length - 1 && text.endsWith('}') ? days : undefined;
