@@ -209,6 +209,20 @@ test.describe('a History screen opened after the Summary has waited', () => {
     ]);
   });
 
+  test('is neither seen, read nor reached by Tab on the Summary while it waits', async ({ page }) => {
+    await startAndWait(page);
+    // Made ahead, the screen is in the document already, its dates named.
+    const todayCell = { name: `${longDate(TODAY)}: `, includeHidden: true };
+    await expect(page.getByRole('button', todayCell)).toHaveCount(1);
+    await expect(dayCell(page, TODAY)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'History' })).toHaveCount(0);
+    await expect(page.getByText('December 2026')).toBeHidden();
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.calendar'))).toBe(false);
+    }
+  });
+
   test('shows steps added on the Summary while it waited, in the cell and the month figures', async ({
     page,
   }) => {

@@ -287,7 +287,7 @@ export class DayRingCanvas {
     cancelAnimationFrame(this.frame);
     // The size is asked only with the colours known: before, it would lay out a screen still being built.
     if (!this.hasColors() || !this.prepare(this.cellSize())) {
-      // Off the document, as a screen made ahead is, the size observer draws once the grid is placed.
+      // Off the document, the size observer draws once the grid is placed.
       if (this.grid.isConnected) this.frame = requestAnimationFrame(this.draw);
       return;
     }
