@@ -2,6 +2,7 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import { type ReactElement, startTransition, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { todayKey } from '../lib/dateKey';
+import { onIdle } from '../platform/idleTime';
 import { OPENED, PageOpening, PageOpeningContext } from './pageOpening';
 import { PageIndexContext, type Screen } from './screenStack';
 import './ScreenViews.css';
@@ -99,6 +100,8 @@ export class ScreenViews implements FrameworkDelegate {
     this.parent?.appendChild(ahead.container);
     this.state = { ...this.state, ahead };
     startTransition(() => this.show?.(this.state));
+    // Unseen, its contents are laid out only when asked: asked once it is rendered.
+    onIdle(() => ahead.container.lastElementChild?.getBoundingClientRect());
   }
 
   /** Drops the page made ahead, if any. */

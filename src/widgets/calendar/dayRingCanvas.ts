@@ -169,7 +169,10 @@ export class DayRingCanvas {
   }
 
   private cellSize(): number {
-    return (this.width ?? this.grid.clientWidth) / 7;
+    // Kept once laid out: a grid drawn before its page shows is not drawn again when the observer first
+    // reports the same width.
+    this.width ??= this.grid.clientWidth || undefined;
+    return (this.width ?? 0) / 7;
   }
 
   /** True once the colours are known. */
