@@ -19,6 +19,22 @@ const INT64_SAFE_LENGTH = 18;
 
 const stringOf = (body: string): string => (body.includes('\\') ? (JSON.parse(`"${body}"`) as string) : body);
 
+/**
+ * Reads goal names, each distinct one once and as a string of its own: days repeat their goal's name, and a
+ * long match is a slice that would keep the whole text of the file alive.
+ */
+function nameReader(): (body: string) => string {
+  const names = new Map<string, string>();
+  return (body) => {
+    let name = names.get(body);
+    if (name === undefined) {
+      name = JSON.parse(`"${body}"`) as string;
+      names.set(body, name);
+    }
+    return name;
+  };
+}
+
 /** Integers of up to 15 characters are exact as doubles. */
 const EXACT_LENGTH = 15;
 
@@ -40,6 +56,7 @@ export function readWrittenDays(text: string): Day[] | undefined {
   if (!text.startsWith(OPENING)) return undefined;
   const days: Day[] = [];
   if (text.length === OPENING.length + CLOSING.length) return text.endsWith(CLOSING) ? days : undefined;
+  const nameOf = nameReader();
   const pattern = WRITTEN_DAY;
   pattern.lastIndex = OPENING.length;
   for (;;) {
@@ -49,7 +66,7 @@ export function readWrittenDays(text: string): Day[] | undefined {
     const target = integerOf(match[4]);
     const state = integerOf(match[5]);
     if (steps === undefined || target === undefined || state === undefined) return undefined;
-    days.push(new Day(stringOf(match[1]), steps, new Goal(stringOf(match[3]), target), state));
+    days.push(new Day(stringOf(match[1]), steps, new Goal(nameOf(match[3]), target), state));
     if (match[6] === ']') break;
   }
   return pattern.lastIndex === text.length - 1 && text.endsWith('}') ? days : undefined;
