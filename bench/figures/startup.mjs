@@ -110,17 +110,24 @@ export function splashFigure(browser, baseURL, files) {
 
 const MAIN_THREAD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
-/** The longest task on the page's main thread in a trace, in ms. */
+/**
+ * The longest task on the page's main thread after the task that commits the app's document, and that
+ * commit task itself, in ms. The commit is the browser's: it tears the bench's seeding page down and makes
+ * the new document's script worlds, the test tool's own among them, before the app has a page or a script.
+ */
 function longestMainThreadTask(trace) {
   const events = trace.traceEvents ?? trace;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = (e) => mains.some((main) => main.pid === e.pid && main.tid === e.tid);
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && onMain(e));
+  const load = events.find(
+    (e) => e.name === 'CommitLoad' && e.args?.data?.isMainFrame && new URL(e.args.data.url).pathname === '/',
+  );
+  const commit = load && tasks.find((task) => task.ts <= load.ts && load.ts <= task.ts + task.dur);
+  if (!commit) throw new Error("the trace shows no commit of the app's document");
   let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
-    if (mains.some((main) => main.pid === e.pid && main.tid === e.tid))
-      longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  for (const task of tasks) if (task.ts > commit.ts) longest = Math.max(longest, task.dur / 1000);
+  return { longest, commit: commit.dur / 1000 };
 }
 
 /**
@@ -149,11 +156,12 @@ function summaryShown(page, timeout) {
 }
 
 /**
- * Figure 7d: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
- * frame later), each start in a new browser context with the 10-year files, traced.
+ * Figure 7d: the longest main-thread task from the app document's commit to a usable Summary screen (shown,
+ * and one idle frame later), each start in a new browser context with the 10-year files, traced.
  */
 export function startupTaskFigure(browser, baseURL, files) {
   const samples = [];
+  const commits = [];
   return {
     async round(round) {
       const { context, page } = await phonePage(browser, baseURL);
@@ -167,8 +175,13 @@ export function startupTaskFigure(browser, baseURL, files) {
             () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
           );
         } finally {
-          const longest = longestMainThreadTask(JSON.parse((await browser.stopTracing()).toString()));
-          if (round > 0) samples.push(longest);
+          const { longest, commit } = longestMainThreadTask(
+            JSON.parse((await browser.stopTracing()).toString()),
+          );
+          if (round > 0) {
+            samples.push(longest);
+            commits.push(commit);
+          }
         }
       } finally {
         await context.close();
@@ -180,7 +193,7 @@ export function startupTaskFigure(browser, baseURL, files) {
         samples,
         unit: 'ms',
         budget: 50,
-        note: 'navigation through the splash to the Summary screen, 10-year files, traced',
+        note: `after the document's commit (itself median ${median(commits).toFixed(1)} ms) through the splash to the Summary screen, 10-year files, traced`,
       }),
     ],
     close() {},
