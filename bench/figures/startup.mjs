@@ -119,7 +119,9 @@ function longestMainThreadTask(trace) {
   const events = trace.traceEvents ?? trace;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = (e) => mains.some((main) => main.pid === e.pid && main.tid === e.tid);
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && onMain(e));
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && onMain(e),
+  );
   const load = events.find(
     (e) => e.name === 'CommitLoad' && e.args?.data?.isMainFrame && new URL(e.args.data.url).pathname === '/',
   );
