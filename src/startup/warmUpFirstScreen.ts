@@ -29,19 +29,13 @@ export async function warmUpFirstScreen(icons: readonly string[]): Promise<void>
   shelf.setAttribute('aria-hidden', 'true');
   shelf.style.cssText = 'position: absolute; visibility: hidden; pointer-events: none';
   document.body.append(shelf);
-  // Each family of the list is looked up alone first: a whole list's first lookup was one 35-50 ms layout.
-  const families = getComputedStyle(document.documentElement)
-    .getPropertyValue('--ion-font-family')
-    .split(',');
   for (const weight of FONT_WEIGHTS) {
-    for (const family of [...families, 'var(--ion-font-family)']) {
-      const sample = document.createElement('span');
-      sample.style.cssText = `font: ${weight} 1rem ${family}`;
-      sample.textContent = 'Summary 0123456789%';
-      shelf.replaceChildren(sample);
-      sample.getBoundingClientRect();
-      await nextTask();
-    }
+    const sample = document.createElement('span');
+    sample.style.cssText = `font: ${weight} 1rem var(--ion-font-family)`;
+    sample.textContent = 'Summary 0123456789%';
+    shelf.replaceChildren(sample);
+    sample.getBoundingClientRect();
+    await nextTask();
   }
   for (const tag of ELEMENTS) {
     shelf.replaceChildren(document.createElement(tag));
