@@ -1,4 +1,5 @@
 import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
 import { whenIdle } from './platform/idleTime';
 import { capacitorFileSystem } from './platform/files';
@@ -41,15 +42,13 @@ const otherTabNotice = () => (
 );
 
 export async function main(): Promise<void> {
-  // React's DOM layer evaluates in a task of its own: with the rest of the entry it was one of 40-65 ms.
-  const reactDom = import('react-dom/client');
   // Only the user's language is loaded, while the rest starts; English comes with this script. The page
   // takes the language at once, while it holds only the splash: a change later restyles the whole frame.
   const tag = systemLanguage();
   markPageLanguage(languageOf(tag).locale);
   const language = loadLanguage(tag).then(markPageLanguage);
   await requestPortrait();
-  const root = (await reactDom).createRoot(document.getElementById('root') as HTMLElement);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
   registerOfflineCache(newVersionEvents(finishSaves));
   // The page may be closed or frozen once it is hidden: what is on screen is written at once.
   onLeavingApp(() => void finishSaves());
