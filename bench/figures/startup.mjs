@@ -111,9 +111,9 @@ export function splashFigure(browser, baseURL, files) {
 const MAIN_THREAD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /**
- * The longest task on the page's main thread after the task that commits the app's document, and that
- * commit task itself, in ms. The commit is the browser's: it tears the bench's seeding page down and makes
- * the new document's script worlds, the test tool's own among them, before the app has a page or a script.
+ * The longest task on the page's main thread, and the task that commits the app's document, in ms. The
+ * commit is the browser's: it tears the bench's seeding page down and makes the new document's script
+ * worlds, the test tool's own among them, before the app has a page or a script. It counts as any task.
  */
 function longestMainThreadTask(trace) {
   const events = trace.traceEvents ?? trace;
@@ -127,8 +127,7 @@ function longestMainThreadTask(trace) {
   );
   const commit = load && tasks.find((task) => task.ts <= load.ts && load.ts <= task.ts + task.dur);
   if (!commit) throw new Error("the trace shows no commit of the app's document");
-  let longest = 0;
-  for (const task of tasks) if (task.ts > commit.ts) longest = Math.max(longest, task.dur / 1000);
+  const longest = Math.max(...tasks.map((task) => task.dur / 1000));
   return { longest, commit: commit.dur / 1000 };
 }
 
@@ -158,8 +157,8 @@ function summaryShown(page, timeout) {
 }
 
 /**
- * Figure 7d: the longest main-thread task from the app document's commit to a usable Summary screen (shown,
- * and one idle frame later), each start in a new browser context with the 10-year files, traced.
+ * Figure 7d: the longest main-thread task from navigation to a usable Summary screen (shown, and one idle
+ * frame later), each start in a new browser context with the 10-year files, traced.
  */
 export function startupTaskFigure(browser, baseURL, files) {
   const samples = [];
@@ -195,7 +194,7 @@ export function startupTaskFigure(browser, baseURL, files) {
         samples,
         unit: 'ms',
         budget: 50,
-        note: `after the document's commit (itself median ${median(commits).toFixed(1)} ms) through the splash to the Summary screen, 10-year files, traced`,
+        note: `navigation through the splash to the Summary screen, 10-year files, traced; the document's commit median ${median(commits).toFixed(1)} ms`,
       }),
     ],
     close() {},
