@@ -4,12 +4,13 @@ import { Day } from '../data/Day';
 import { usePageOpening } from '../navigation/pageOpening';
 import { dateKey, todayKey } from '../lib/dateKey';
 import { dateTexts } from '../lib/i18n/dateTexts';
-import { t } from '../lib/i18n/messages';
+import { t, textLocale } from '../lib/i18n/messages';
 import { Calendar, type CalendarContext, type DayCell } from '../widgets/calendar/Calendar';
 import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
+import { DayCellCache } from './dayCellCache';
 import { dayCellName } from './historyDayName';
 import { SpanStatisticsLine } from './SpanStatisticsLine';
 import { useUserData } from './useUserData';
@@ -39,11 +40,12 @@ export function HistoryPage() {
   dayOf(dateKey(openedAt));
 
   const showFutureMessage = useCallback(() => showMessage(t('futureDate')), [showMessage]);
-  const today = todayKey();
 
-  const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
-    const key = dateKey(date);
-    const day = dayOf(key);
+  const [cells] = useState(() => new DayCellCache());
+  // What a cell shows besides its day, taken when it is asked for: a kept cell may be older than this render.
+  const momentOf = (today: string) => `${store.version} ${today} ${textLocale()}`;
+
+  const buildCell = (context: CalendarContext, key: string, date: Date, day: Day, today: string): DayCell => {
     const open = () => {
       // Keys are "yyyy-MM-dd", so they compare as the days do.
       if (key > todayKey()) {
@@ -71,12 +73,31 @@ export function HistoryPage() {
     };
   };
 
+  const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
+    const key = dateKey(date);
+    // Read even for a kept cell: a date shown is held by the store.
+    const day = dayOf(key);
+    const today = todayKey();
+    return cells.cellOf(key, momentOf(today), () => buildCell(context, key, date, day, today));
+  };
+
+  // The dates a next move may show are built only reading, so no day is made before it is shown.
+  const prepareDays = (context: CalendarContext, dates: readonly Date[]) => {
+    const today = todayKey();
+    for (const date of dates) {
+      const key = dateKey(date);
+      const held = () => store.findDay(key) ?? Day.fresh(key);
+      cells.cellOf(key, momentOf(today), () => buildCell(context, key, date, held(), today));
+    }
+  };
+
   return (
     <DrawerPage title={t('history')}>
       <IonContent>
         <Calendar
           m_onSelectedRangeChange={logRange}
           m_dayBuilder={dayBuilder}
+          m_prepareDays={prepareDays}
           m_spanFooterBuilder={spanStatisticsLine}
         />
       </IonContent>

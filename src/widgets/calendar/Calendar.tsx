@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,7 +13,15 @@ import { dateTexts } from '../../lib/i18n/dateTexts';
 import { t } from '../../lib/i18n/messages';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
+import { onIdle } from '../../platform/idleTime';
+import {
+  applyCalendarMove,
+  type CalendarMove,
+  type CalendarState,
+  initialCalendarState,
+  type MoveResult,
+  shownSpan,
+} from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
 import { IconButton } from '../IconButton';
 import { InlineIcon } from '../InlineIcon';
@@ -32,6 +41,8 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /** Given in idle time after each move the dates that the previous and the next move would show. */
+  m_prepareDays?: (context: CalendarContext, dates: readonly Date[]) => void;
   /** Content under the view for the dates on screen (first and last day); built with the grid. */
   m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
@@ -71,7 +82,12 @@ type DatePicker = Awaited<ReturnType<typeof loadDatePicker>>;
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
+export function Calendar({
+  m_onSelectedRangeChange,
+  m_dayBuilder,
+  m_prepareDays,
+  m_spanFooterBuilder,
+}: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [OpenPicker, setOpenPicker] = useState<DatePicker>();
@@ -82,10 +98,24 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   const stateRef = useRef(state);
   const onRangeRef = useLatest(m_onSelectedRangeChange);
 
+  const prepareRef = useLatest(m_prepareDays);
+  const ahead = useRef<PreparedMoves>(undefined);
+
+  // The moves a chevron makes next are worked out in idle time, and their dates handed over to be built.
+  useEffect(
+    () =>
+      onIdle(() => {
+        ahead.current = prepareMoves(state);
+        for (const { state: next } of Object.values(ahead.current.moves))
+          prepareRef.current?.(context, gridDays(next));
+      }),
+    [state, context, prepareRef],
+  );
+
   const move = useCallback(
     (calendarMove: CalendarMove) => {
       const updateSelectedRange = (first: Date, second: Date) => onRangeRef.current?.(first, second);
-      const result = applyCalendarMove(stateRef.current, calendarMove);
+      const result = preparedMove(ahead.current, stateRef.current, calendarMove);
       stateRef.current = result.state;
       setState(result.state);
       if (result.range) updateSelectedRange(...result.range);
@@ -159,8 +189,8 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
           {calendarBuilder()}
         </div>
       );
-    const dates = isExpanded ? monthGridDays : weekGridDays;
-    return <DrawnDayGrid header={weekdayTiles()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+    const cells = gridDays(state).map((date) => m_dayBuilder(context, date));
+    return <DrawnDayGrid header={weekdayTiles()} cells={cells} />;
   };
 
   const expansionButtonRow = () => (
@@ -186,6 +216,36 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
       {OpenPicker && <OpenPicker initialDate={selectedDate} onClosed={pickerClosed} />}
     </div>
   );
+}
+
+const gridDays = (state: CalendarState) => (state.isExpanded ? state.monthGridDays : state.weekGridDays);
+
+type ChevronMove = 'previousMonth' | 'nextMonth' | 'previousWeek' | 'nextWeek';
+
+/** The results of the chevrons' moves from one state. */
+interface PreparedMoves {
+  from: CalendarState;
+  moves: Partial<Record<ChevronMove, MoveResult>>;
+}
+
+function prepareMoves(state: CalendarState): PreparedMoves {
+  const kinds: ChevronMove[] = state.isExpanded
+    ? ['previousMonth', 'nextMonth']
+    : ['previousWeek', 'nextWeek'];
+  return {
+    from: state,
+    moves: Object.fromEntries(kinds.map((kind) => [kind, applyCalendarMove(state, { kind })])),
+  };
+}
+
+/** A move's result, worked out ahead when it was from this very state. */
+function preparedMove(
+  ahead: PreparedMoves | undefined,
+  state: CalendarState,
+  move: CalendarMove,
+): MoveResult {
+  const prepared = ahead?.from === state && move.kind !== 'pick' && move.kind !== 'toggleExpanded';
+  return (prepared && ahead.moves[move.kind]) || applyCalendarMove(state, move);
 }
 
 interface ExpansionCrossFadeProps {

@@ -108,12 +108,12 @@ export class DayRingCanvas {
     const isSameSize = rows === this.rows;
     this.rows = rows;
     this.addRows(rows);
-    // A row past the grid's last shows nothing; shown again, it holds the rings of an older month.
-    const shownAgain: number[] = [];
+    // A row past the grid's last is cleared, not hidden: showing a hidden canvas again costs a new bitmap
+    // for the compositor and a new list of layers in the tap's frame. The calendar's area clips it.
+    const emptied: number[] = [];
     this.canvases.forEach((row, index) => {
-      const isShown = index < gridRows;
-      if (isShown && index >= this.gridRows && index < rows) shownAgain.push(index);
-      for (const { style } of [row.rings, row.numbers]) style.display = isShown && index < rows ? '' : 'none';
+      if (index >= gridRows && index < this.gridRows && index < rows) emptied.push(index);
+      for (const { style } of [row.rings, row.numbers]) style.display = index < rows ? '' : 'none';
     });
     this.gridRows = gridRows;
     const renewed = this.rings.update(looks, performance.now());
@@ -124,7 +124,7 @@ export class DayRingCanvas {
     // Drawn now, the rings would be the picture on screen but for the renewed places, which show nothing
     // yet: those are cleared, the numbers written, and the rings move from the next frame on.
     const size = this.cellSize();
-    for (const index of shownAgain) this.clearStrip(index, 'rings', size);
+    for (const index of emptied) this.clearRow(index, size);
     for (const position of renewed) {
       const context = this.canvases[Math.floor(position / 7)]?.rings.getContext('2d');
       context?.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
@@ -267,6 +267,11 @@ export class DayRingCanvas {
     if (strip && context) context.clearRect(0, strip.top / this.ratio, size * 7, strip.height / this.ratio);
   }
 
+  private clearRow(row: number, size: number): void {
+    this.clearStrip(row, 'rings', size);
+    this.clearStrip(row, 'numbers', size);
+  }
+
   private drawNumbers(size: number): void {
     if (!this.colors) return;
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
@@ -293,7 +298,10 @@ export class DayRingCanvas {
     }
     const size = this.cellSize();
     if (!this.colors) return;
-    if (withNumbers) this.drawNumbers(size);
+    if (withNumbers) {
+      this.drawNumbers(size);
+      for (let row = this.gridRows; row < this.rows; row++) this.clearRow(row, size);
+    }
     const now = performance.now();
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
       const context = this.canvases[row]?.rings.getContext('2d');
