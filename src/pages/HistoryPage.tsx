@@ -2,17 +2,19 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Day } from '../data/Day';
 import { usePageOpening } from '../navigation/pageOpening';
+import type { DateRange } from '../lib/calendar';
 import { dateKey, todayKey } from '../lib/dateKey';
 import { dateTexts } from '../lib/i18n/dateTexts';
-import { t, textLocale } from '../lib/i18n/messages';
+import { t } from '../lib/i18n/messages';
 import { Calendar, type CalendarContext, type DayCell } from '../widgets/calendar/Calendar';
 import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeChart';
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
-import { DayCellCache } from './dayCellCache';
+import { historyMoment, MomentCache } from './momentCache';
 import { dayCellName } from './historyDayName';
 import { SpanStatisticsLine } from './SpanStatisticsLine';
+import { spanStatisticsTexts } from './spanStatisticsTexts';
 import { useUserData } from './useUserData';
 
 function logRange(first: Date, second: Date) {
@@ -41,9 +43,8 @@ export function HistoryPage() {
 
   const showFutureMessage = useCallback(() => showMessage(t('futureDate')), [showMessage]);
 
-  const [cells] = useState(() => new DayCellCache());
-  // What a cell shows besides its day, taken when it is asked for: a kept cell may be older than this render.
-  const momentOf = (today: string) => `${store.version} ${today} ${textLocale()}`;
+  // About six month grids: the months around the one shown and those just left.
+  const [cells] = useState(() => new MomentCache<DayCell>(250));
 
   const buildCell = (context: CalendarContext, key: string, date: Date, day: Day, today: string): DayCell => {
     const open = () => {
@@ -78,17 +79,18 @@ export function HistoryPage() {
     // Read even for a kept cell: a date shown is held by the store.
     const day = dayOf(key);
     const today = todayKey();
-    return cells.cellOf(key, momentOf(today), () => buildCell(context, key, date, day, today));
+    return cells.valueOf(key, historyMoment(store, today), () => buildCell(context, key, date, day, today));
   };
 
-  // The dates a next move may show are built only reading, so no day is made before it is shown.
-  const prepareDays = (context: CalendarContext, dates: readonly Date[]) => {
+  // What a next move may show is built only reading, so no day is made before it is shown.
+  const prepareGrid = (context: CalendarContext, dates: readonly Date[], [first, last]: DateRange) => {
     const today = todayKey();
     for (const date of dates) {
       const key = dateKey(date);
       const held = () => store.findDay(key) ?? Day.fresh(key);
-      cells.cellOf(key, momentOf(today), () => buildCell(context, key, date, held(), today));
+      cells.valueOf(key, historyMoment(store, today), () => buildCell(context, key, date, held(), today));
     }
+    spanStatisticsTexts(first, last);
   };
 
   return (
@@ -97,7 +99,7 @@ export function HistoryPage() {
         <Calendar
           m_onSelectedRangeChange={logRange}
           m_dayBuilder={dayBuilder}
-          m_prepareDays={prepareDays}
+          m_prepareGrid={prepareGrid}
           m_spanFooterBuilder={spanStatisticsLine}
         />
       </IonContent>

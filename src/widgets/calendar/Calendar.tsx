@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { configureDateStyle, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
+import { configureDateStyle, type DateRange, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
 import { dateTexts } from '../../lib/i18n/dateTexts';
 import { t } from '../../lib/i18n/messages';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
@@ -41,8 +41,11 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
-  /** Given in idle time after each move the dates that the previous and the next move would show. */
-  m_prepareDays?: (context: CalendarContext, dates: readonly Date[]) => void;
+  /**
+   * Given in idle time after each move what the previous and the next move would show: the grid's dates
+   * and the span of dates that the footer is built for.
+   */
+  m_prepareGrid?: (context: CalendarContext, dates: readonly Date[], span: DateRange) => void;
   /** Content under the view for the dates on screen (first and last day); built with the grid. */
   m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
@@ -85,7 +88,7 @@ type DatePicker = Awaited<ReturnType<typeof loadDatePicker>>;
 export function Calendar({
   m_onSelectedRangeChange,
   m_dayBuilder,
-  m_prepareDays,
+  m_prepareGrid,
   m_spanFooterBuilder,
 }: CalendarProps) {
   const context = useScreenStack();
@@ -98,7 +101,7 @@ export function Calendar({
   const stateRef = useRef(state);
   const onRangeRef = useLatest(m_onSelectedRangeChange);
 
-  const prepareRef = useLatest(m_prepareDays);
+  const prepareRef = useLatest(m_prepareGrid);
   const ahead = useRef<PreparedMoves>(undefined);
 
   // The moves a chevron makes next are worked out in idle time, and their dates handed over to be built.
@@ -107,7 +110,7 @@ export function Calendar({
       onIdle(() => {
         ahead.current = prepareMoves(state);
         for (const { state: next } of Object.values(ahead.current.moves))
-          prepareRef.current?.(context, gridDays(next));
+          prepareRef.current?.(context, gridDays(next), shownSpan(next));
       }),
     [state, context, prepareRef],
   );
