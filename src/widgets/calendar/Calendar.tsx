@@ -15,11 +15,12 @@ import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
 import { onIdle } from '../../platform/idleTime';
 import {
-  applyCalendarMove,
   type CalendarMove,
   type CalendarState,
   initialCalendarState,
-  type MoveResult,
+  preparedMove,
+  type PreparedMoves,
+  prepareMoves,
   shownSpan,
 } from './calendarState';
 import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
@@ -222,34 +223,6 @@ export function Calendar({
 }
 
 const gridDays = (state: CalendarState) => (state.isExpanded ? state.monthGridDays : state.weekGridDays);
-
-type ChevronMove = 'previousMonth' | 'nextMonth' | 'previousWeek' | 'nextWeek';
-
-/** The results of the chevrons' moves from one state. */
-interface PreparedMoves {
-  from: CalendarState;
-  moves: Partial<Record<ChevronMove, MoveResult>>;
-}
-
-function prepareMoves(state: CalendarState): PreparedMoves {
-  const kinds: ChevronMove[] = state.isExpanded
-    ? ['previousMonth', 'nextMonth']
-    : ['previousWeek', 'nextWeek'];
-  return {
-    from: state,
-    moves: Object.fromEntries(kinds.map((kind) => [kind, applyCalendarMove(state, { kind })])),
-  };
-}
-
-/** A move's result, worked out ahead when it was from this very state. */
-function preparedMove(
-  ahead: PreparedMoves | undefined,
-  state: CalendarState,
-  move: CalendarMove,
-): MoveResult {
-  const prepared = ahead?.from === state && move.kind !== 'pick' && move.kind !== 'toggleExpanded';
-  return (prepared && ahead.moves[move.kind]) || applyCalendarMove(state, move);
-}
 
 interface ExpansionCrossFadeProps {
   collapsedFace: ReactNode;
