@@ -113,7 +113,10 @@ export class DayRingCanvas {
     const emptied: number[] = [];
     this.canvases.forEach((row, index) => {
       if (index >= gridRows && index < this.gridRows && index < rows) emptied.push(index);
-      for (const { style } of [row.rings, row.numbers]) style.display = index < rows ? '' : 'none';
+      const display = index < rows ? '' : 'none';
+      // Set only when it changes, so that a move leaves the canvases' style alone.
+      for (const { style } of [row.rings, row.numbers])
+        if (style.display !== display) style.display = display;
     });
     this.gridRows = gridRows;
     const renewed = this.rings.update(looks, performance.now());
