@@ -457,6 +457,26 @@ test.describe('the rings', () => {
     expect(painted).toEqual([...Array(10).fill(true), false, false]);
   });
 
+  test('show the same numbers after a move as a month drawn at its opening', async ({ page }) => {
+    // Each numbers canvas's pixels, as one text a row.
+    const numberPixels = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-numbers')].map((canvas) =>
+          (canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []).join(),
+        ),
+      );
+    await startOnHistory(page);
+    // Idle time, in which November's numbers are drawn ahead of the move.
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(shownDays(page)).toHaveCount(42);
+    const moved = await numberPixels();
+
+    await startOnHistory(page, { now: new Date(2026, 10, 19, 10, 0, 0) });
+    await expect(page.getByText('November 2026')).toBeVisible();
+    await expect.poll(numberPixels).toEqual(moved);
+  });
+
   test('sit in their rows, numbers too, after the cells changed size between two openings', async ({
     page,
   }) => {

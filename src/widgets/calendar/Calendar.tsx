@@ -23,7 +23,7 @@ import {
   prepareMoves,
   shownSpan,
 } from './calendarState';
-import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
+import { type DayCell, type DayGridAhead, DrawnDayGrid } from './DrawnDayGrid';
 import { IconButton } from '../IconButton';
 import { InlineIcon } from '../InlineIcon';
 import { useLatest } from '../useLatest';
@@ -104,14 +104,18 @@ export function Calendar({
 
   const prepareRef = useLatest(m_prepareGrid);
   const ahead = useRef<PreparedMoves>(undefined);
+  const gridAhead = useRef<DayGridAhead>(null);
 
   // The moves a chevron makes next are worked out in idle time, and their dates handed over to be built.
   useEffect(
     () =>
       onIdle(() => {
         ahead.current = prepareMoves(state);
-        for (const { state: next } of Object.values(ahead.current.moves))
-          prepareRef.current?.(context, gridDays(next), shownSpan(next));
+        const nextStates = Object.values(ahead.current.moves).map((result) => result.state);
+        for (const next of nextStates) prepareRef.current?.(context, gridDays(next), shownSpan(next));
+        gridAhead.current?.drawNumbersAhead(
+          nextStates.map((next) => gridDays(next).map((date) => date.getDate())),
+        );
       }),
     [state, context, prepareRef],
   );
@@ -194,7 +198,7 @@ export function Calendar({
         </div>
       );
     const cells = gridDays(state).map((date) => m_dayBuilder(context, date));
-    return <DrawnDayGrid header={weekdayTiles()} cells={cells} />;
+    return <DrawnDayGrid ref={gridAhead} header={weekdayTiles()} cells={cells} />;
   };
 
   const expansionButtonRow = () => (

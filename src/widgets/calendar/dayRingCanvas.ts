@@ -1,8 +1,10 @@
+import { onIdle } from '../../platform/idleTime';
 import {
   type Band,
   cellLeft,
   cellTop,
   DayRings,
+  drawDayNumbers,
   numberBand,
   prepareContext,
   type RingColors,
@@ -160,6 +162,7 @@ export class DayRingCanvas {
   /** Stops drawing and leaves the canvases for the next grid. */
   stop(): void {
     cancelAnimationFrame(this.frame);
+    this.cancelAhead();
     putBackRingCanvases(this.canvases);
   }
 
@@ -278,10 +281,84 @@ export class DayRingCanvas {
   private drawNumbers(size: number): void {
     if (!this.colors) return;
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
-      const context = this.canvases[row]?.numbers.getContext('2d');
-      if (!context) continue;
+      const canvas = this.canvases[row]?.numbers;
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) continue;
       this.clearStrip(row, 'numbers', size);
-      this.rings.drawNumbers(context, size, this.colors, row);
+      const numbers = this.rings.rowNumbers(row);
+      const ahead = this.drawnAhead.get(this.aheadKey(row, numbers, size));
+      if (!ahead) {
+        drawDayNumbers(context, size, this.colors, row, numbers);
+        continue;
+      }
+      // The same pixels, copied one to one.
+      context.save();
+      context.resetTransform();
+      context.drawImage(ahead, 0, 0);
+      context.restore();
+    }
+  }
+
+  private pendingAhead: readonly (readonly number[])[] | undefined;
+  private cancelAhead: () => void = () => undefined;
+
+  /** Rows of numbers drawn off screen for the grids a move may show next, by `aheadKey`. */
+  private drawnAhead = new Map<string, HTMLCanvasElement>();
+
+  /** What a row's numbers strip looks like: the same key, the same pixels. */
+  private aheadKey(row: number, numbers: readonly number[], size: number): string {
+    const canvas = this.canvases[row]?.numbers;
+    return [
+      row,
+      numbers.join(','),
+      size,
+      this.colors?.number,
+      this.canvases[row]?.preparedFor,
+      canvas?.width,
+      canvas?.height,
+    ].join(' ');
+  }
+
+  /**
+   * Draws off screen the rows of numbers of the grids a move may show next, each given by its dates' day
+   * numbers, so that the move copies them instead of writing every number: writing them was the better
+   * part of the canvas work in the tap's frame. Only the rows of the last grids given are kept.
+   */
+  drawNumbersAhead(grids: readonly (readonly number[])[]): void {
+    const colors = this.colors;
+    this.cancelAhead();
+    if (!colors || !this.isPrepared) {
+      // Asked before the first draw, as on the screen's opening: done in the idle time after it.
+      this.pendingAhead = grids;
+      return;
+    }
+    this.pendingAhead = undefined;
+    const size = this.cellSize();
+    const wanted = new Map<string, { row: number; numbers: number[] }>();
+    for (const numbers of grids)
+      for (let row = 0; row * 7 < numbers.length && row < this.rows; row++) {
+        const rowNumbers = numbers.slice(row * 7, row * 7 + 7);
+        wanted.set(this.aheadKey(row, rowNumbers, size), { row, numbers: rowNumbers });
+      }
+    const kept = this.drawnAhead;
+    const spares = [...kept].filter(([key]) => !wanted.has(key)).map(([, canvas]) => canvas);
+    this.drawnAhead = new Map();
+    for (const [key, { row, numbers }] of wanted) {
+      const shown = this.canvases[row];
+      const strip = shown?.strips?.numbers;
+      const done = kept.get(key);
+      if (done) this.drawnAhead.set(key, done);
+      if (done || !shown || !strip) continue;
+      const canvas = spares.pop() ?? document.createElement('canvas');
+      // Set even when the same: it clears the bitmap and the context's settings.
+      canvas.width = shown.numbers.width;
+      canvas.height = shown.numbers.height;
+      const context = canvas.getContext('2d');
+      if (!context) continue;
+      prepareContext(context, colors);
+      context.setTransform(this.ratio, 0, 0, this.ratio, 0, -strip.top);
+      drawDayNumbers(context, size, colors, row, numbers);
+      this.drawnAhead.set(key, canvas);
     }
   }
 
@@ -304,6 +381,8 @@ export class DayRingCanvas {
     if (withNumbers) {
       this.drawNumbers(size);
       for (let row = this.gridRows; row < this.rows; row++) this.clearRow(row, size);
+      const pending = this.pendingAhead;
+      if (pending) this.cancelAhead = onIdle(() => this.drawNumbersAhead(pending));
     }
     const now = performance.now();
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
