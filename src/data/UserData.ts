@@ -306,9 +306,11 @@ export class UserData {
       fill: (parsed: Day[] | JsonObject) => days.fromParsed(parsed),
     };
     if (await this.load('days', reads.days, daysReading)) this.m_days = days;
-    // Ten years of days take a task of their own to index.
+    // Ten years of days take a task of their own to index, and their streaks' runs another.
     await nextTask();
-    this.indexDays();
+    this.indexDates();
+    await nextTask();
+    this.indexStreaks();
 
     const settings = new Settings();
     const settingsReading = jsonReading((json) => settings.fromJson(json));
@@ -342,8 +344,16 @@ export class UserData {
 
   /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
+    this.indexDates();
+    this.indexStreaks();
+  }
+
+  private indexDates(): void {
     this.dayIndex = new DayIndex();
     for (const day of this.m_days.days) this.dayIndex.add(day);
+  }
+
+  private indexStreaks(): void {
     this.streakIndex.rebuildFromMet(this.dayIndex.metDayNumbers());
   }
 
