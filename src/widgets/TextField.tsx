@@ -66,9 +66,11 @@ export function TextField({ label, start, className, ...input }: TextFieldProps)
           {start}
         </span>
       )}
-      <label className="text-field-label" htmlFor={id}>
-        {label}
-      </label>
+      <span className="text-field-notch">
+        <label className="text-field-label" htmlFor={id}>
+          {label}
+        </label>
+      </span>
     </div>
   );
 }
