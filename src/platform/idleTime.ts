@@ -18,10 +18,7 @@ export function onIdle(task: () => void, timeout?: number): () => void {
   };
 }
 
-/**
- * Resolves when the page is next idle after painting, and within a quarter of a second of that paint in
- * any case. The idle time is asked for once the frame is painted, so a tap's frame does not pay for it.
- */
+/** Resolves when the page is next idle after painting, and within a quarter of a second in any case. */
 export function whenIdle(): Promise<void> {
-  return afterNextPaint().then(() => new Promise((resolve) => onIdle(resolve, 250)));
+  return new Promise((resolve) => onIdle(resolve, 250));
 }
