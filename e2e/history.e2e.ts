@@ -209,6 +209,20 @@ test.describe('a History screen opened after the Summary has waited', () => {
     ]);
   });
 
+  test('is neither seen, read nor reached by Tab on the Summary while it waits', async ({ page }) => {
+    await startAndWait(page);
+    // Made ahead, the screen is in the document already, its dates named.
+    const todayCell = { name: `${longDate(TODAY)}: `, includeHidden: true };
+    await expect(page.getByRole('button', todayCell)).toHaveCount(1);
+    await expect(dayCell(page, TODAY)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'History' })).toHaveCount(0);
+    await expect(page.getByText('December 2026')).toBeHidden();
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('.calendar'))).toBe(false);
+    }
+  });
+
   test('shows steps added on the Summary while it waited, in the cell and the month figures', async ({
     page,
   }) => {
@@ -382,22 +396,32 @@ test.describe('the rings', () => {
 
   test('leave nothing drawn on the canvases kept for the next opening', async ({ page }) => {
     await startOnHistory(page);
-    type Kept = { kept?: HTMLCanvasElement[] };
-    // Painted pixels on each canvas of the grid, kept by the page once it has left the screen.
-    const paintedPixels = () =>
-      page.evaluate(() => {
-        const holder = window as Kept;
-        holder.kept ??= [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')];
-        return holder.kept.map((canvas) => {
-          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-          return data.filter((_, i) => i % 4 === 3 && data[i] > 0).length;
-        });
-      });
+    type Kept = { putBack?: number[] };
+    // Painted pixels on each canvas of the grid; with `watch`, noted again once the grid has given up every
+    // canvas: the next History made ahead takes them soon after and draws on them.
+    const paintedPixels = (watch: boolean) =>
+      page.evaluate((watch) => {
+        const canvases = [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')];
+        const counts = () =>
+          canvases.map((canvas) => {
+            const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+            return data.filter((_, i) => i % 4 === 3 && data[i] > 0).length;
+          });
+        const grid = canvases[0]?.parentElement;
+        if (watch && grid)
+          new MutationObserver((_, observer) => {
+            if (canvases.some((canvas) => canvas.parentElement === grid)) return;
+            observer.disconnect();
+            (window as Kept).putBack = counts();
+          }).observe(grid, { childList: true });
+        return counts();
+      }, watch);
     // Every row of the grid shows its numbers and rings: the last rows' canvases too.
-    await expect.poll(async () => (await paintedPixels()).filter((count) => count > 0).length).toBe(10);
+    await expect.poll(async () => (await paintedPixels(false)).filter((count) => count > 0).length).toBe(10);
+    await paintedPixels(true);
     await androidBack(page);
     await expectScreen(page, 'Summary');
-    await expect.poll(paintedPixels).toEqual(Array(12).fill(0));
+    await expect.poll(() => page.evaluate(() => (window as Kept).putBack)).toEqual(Array(12).fill(0));
   });
   test('sit in their rows, numbers too, after the cells changed size between two openings', async ({
     page,

@@ -169,7 +169,10 @@ export class DayRingCanvas {
   }
 
   private cellSize(): number {
-    return (this.width ?? this.grid.clientWidth) / 7;
+    // Kept once laid out: a grid drawn before its page shows is not drawn again when the observer first
+    // reports the same width.
+    this.width ??= this.grid.clientWidth || undefined;
+    return (this.width ?? 0) / 7;
   }
 
   /** True once the colours are known. */
@@ -287,7 +290,7 @@ export class DayRingCanvas {
     cancelAnimationFrame(this.frame);
     // The size is asked only with the colours known: before, it would lay out a screen still being built.
     if (!this.hasColors() || !this.prepare(this.cellSize())) {
-      // Off the document, as a screen made ahead is, the size observer draws once the grid is placed.
+      // Off the document, the size observer draws once the grid is placed.
       if (this.grid.isConnected) this.frame = requestAnimationFrame(this.draw);
       return;
     }
