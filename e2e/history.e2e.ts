@@ -122,6 +122,45 @@ test.describe('the month grid', () => {
     );
   });
 
+  test('the months around the one shown are made ready unstored, and a change of their days shows', async ({
+    page,
+  }) => {
+    // December 1 shows in December's grid and in November's, and as today its steps can be added.
+    const first = '2026-12-01';
+    const addOnActivity = async (steps: string, shown: string) => {
+      await dayCell(page, first).click();
+      await expect(page.getByRole('heading', { name: `Activity - ${first}` })).toBeVisible();
+      await page
+        .getByLabel(/^Steps:/)
+        .filter({ visible: true })
+        .fill(steps);
+      await page.getByRole('button', { name: 'Add' }).click();
+      await expect(page.getByLabel(`Steps:${shown}`).filter({ visible: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      // Idle time, in which the months a chevron shows next are built.
+      await page.clock.runFor(1000);
+    };
+    await startOnHistory(page, { now: new Date(2026, 11, 1, 10, 0, 0) });
+    await page.clock.runFor(1000);
+    await savesDone(page);
+    expect((await storedDays(page)).map((day) => day.datetime)).toEqual([
+      first,
+      ...DECEMBER_GRID.filter((key) => key !== first),
+    ]);
+
+    await addOnActivity('2500', '2500');
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(page.getByText('November 2026')).toBeVisible();
+    await expect(dayCell(page, first)).toHaveAccessibleName('Tuesday, December 1, 2026: 2500 steps, no goal');
+
+    // December was built before: its cell shows the change made from November's grid.
+    await addOnActivity('500', '3000');
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(page.getByText('December 2026')).toBeVisible();
+    await expect(dayCell(page, first)).toHaveAccessibleName('Tuesday, December 1, 2026: 3000 steps, no goal');
+    await expect(page.getByText('Total 3000 steps')).toBeVisible();
+  });
+
   test('the rings are drawn in the theme colours on a screen pushed over Summary', async ({ page }) => {
     await startOnHistory(page, { days: daysText(dayText('2026-12-05', 1200, 'Walk', 3000, 1)) });
     // Pixels of each ring colour on the canvas: the track of days without a goal, and a day's two arcs.
@@ -423,6 +462,45 @@ test.describe('the rings', () => {
     await expectScreen(page, 'Summary');
     await expect.poll(() => page.evaluate(() => (window as Kept).putBack)).toEqual(Array(12).fill(0));
   });
+  test('leave the sixth row empty in a month of five rows after one of six', async ({ page }) => {
+    await startOnHistory(page);
+    // November 2026 begins on a Sunday: its grid has six rows, December's five.
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(shownDays(page)).toHaveCount(42);
+    await page.clock.runFor(300);
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await expect(shownDays(page)).toHaveCount(35);
+    await page.clock.runFor(300);
+    const painted = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-rings')].map((canvas) => {
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+        return data.filter((_, i) => i % 4 === 3 && data[i] > 0).length > 0;
+      }),
+    );
+    // Rings and numbers, a pair of canvases a row.
+    expect(painted).toEqual([...Array(10).fill(true), false, false]);
+  });
+
+  test('show the same numbers after a move as a month drawn at its opening', async ({ page }) => {
+    // Each numbers canvas's pixels, as one text a row.
+    const numberPixels = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-numbers')].map((canvas) =>
+          (canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? []).join(),
+        ),
+      );
+    await startOnHistory(page);
+    // Idle time, in which November's numbers are drawn ahead of the move.
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await expect(shownDays(page)).toHaveCount(42);
+    const moved = await numberPixels();
+
+    await startOnHistory(page, { now: new Date(2026, 10, 19, 10, 0, 0) });
+    await expect(page.getByText('November 2026')).toBeVisible();
+    await expect.poll(numberPixels).toEqual(moved);
+  });
+
   test('sit in their rows, numbers too, after the cells changed size between two openings', async ({
     page,
   }) => {
@@ -433,11 +511,11 @@ test.describe('the rings', () => {
         const cells = [...document.querySelectorAll('.calendar-day')].map((cell) =>
           cell.getBoundingClientRect(),
         );
+        // The canvases of rows past the grid's last row of dates stay, drawn empty.
         return [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-numbers')]
-          .filter((canvas) => canvas.style.display !== 'none')
-          .map((canvas, row) =>
-            Math.round(canvas.getBoundingClientRect().top - (cells[row * 7]?.top ?? NaN)),
-          );
+          .map((canvas, row) => ({ canvas, cell: cells[row * 7] }))
+          .filter(({ canvas, cell }) => cell && canvas.style.display !== 'none')
+          .map(({ canvas, cell }) => Math.round(canvas.getBoundingClientRect().top - cell.top));
       });
     const misplacedRows = async () => {
       const offsets = await numberOffsets();

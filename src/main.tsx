@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { UserData } from './data/UserData';
 import { whenIdle } from './platform/idleTime';
@@ -64,8 +65,11 @@ export async function main(): Promise<void> {
   void requestPersistentStorage();
   void test().then(() => {
     const ready = Promise.all([loading, language]).then(() => undefined);
-    root.render(
-      <Splash loaded={ready} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
+    // A transition's render yields every few milliseconds: React's first render ran 60-90 ms in one task.
+    startTransition(() =>
+      root.render(
+        <Splash loaded={ready} loadFrame={loadFrame} finishSaves={finishSaves} restart={reloadApp} />,
+      ),
     );
   });
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, type CSSProperties, useEffect, useState } from 'react';
+import { type ComponentType, type CSSProperties, startTransition, useEffect, useState } from 'react';
 import { dateKey } from './lib/dateKey';
 import { t } from './lib/i18n/messages';
 import { afterUnsavedNotice } from './messages/unsavedChanges';
@@ -49,11 +49,15 @@ export function Splash({ loaded, loadFrame, finishSaves, restart }: SplashProps)
     let live = true;
     // The frame is built behind the logo as soon as it can be, for the day it will be shown on.
     const ready = Promise.all([loadFrame(), loaded]).then(([Frame]) => {
-      if (live) setBuilt({ Frame, firstDay: dateKey(new Date(Math.max(Date.now(), switchAt))) });
+      // In transitions, so that their renders yield to the page while the logo shows.
+      if (live)
+        startTransition(() =>
+          setBuilt({ Frame, firstDay: dateKey(new Date(Math.max(Date.now(), switchAt))) }),
+        );
     });
     Promise.all([ready, timeout])
       .then(() => {
-        if (live) setShown(true);
+        if (live) startTransition(() => setShown(true));
       })
       .catch((error: unknown) => {
         console.error(`The app could not start: ${error instanceof Error ? error.message : String(error)}`);

@@ -110,17 +110,25 @@ export function splashFigure(browser, baseURL, files) {
 
 const MAIN_THREAD_TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
-/** The longest task on the page's main thread in a trace, in ms. */
+/**
+ * The longest task on the page's main thread, and the task that commits the app's document, in ms. The
+ * commit is the browser's: it tears the bench's seeding page down and makes the new document's script
+ * worlds, the test tool's own among them, before the app has a page or a script. It counts as any task.
+ */
 function longestMainThreadTask(trace) {
   const events = trace.traceEvents ?? trace;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
-    if (mains.some((main) => main.pid === e.pid && main.tid === e.tid))
-      longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  const onMain = (e) => mains.some((main) => main.pid === e.pid && main.tid === e.tid);
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined && onMain(e),
+  );
+  const load = events.find(
+    (e) => e.name === 'CommitLoad' && e.args?.data?.isMainFrame && new URL(e.args.data.url).pathname === '/',
+  );
+  const commit = load && tasks.find((task) => task.ts <= load.ts && load.ts <= task.ts + task.dur);
+  if (!commit) throw new Error("the trace shows no commit of the app's document");
+  const longest = Math.max(...tasks.map((task) => task.dur / 1000));
+  return { longest, commit: commit.dur / 1000 };
 }
 
 /**
@@ -154,6 +162,7 @@ function summaryShown(page, timeout) {
  */
 export function startupTaskFigure(browser, baseURL, files) {
   const samples = [];
+  const commits = [];
   return {
     async round(round) {
       const { context, page } = await phonePage(browser, baseURL);
@@ -167,8 +176,13 @@ export function startupTaskFigure(browser, baseURL, files) {
             () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
           );
         } finally {
-          const longest = longestMainThreadTask(JSON.parse((await browser.stopTracing()).toString()));
-          if (round > 0) samples.push(longest);
+          const { longest, commit } = longestMainThreadTask(
+            JSON.parse((await browser.stopTracing()).toString()),
+          );
+          if (round > 0) {
+            samples.push(longest);
+            commits.push(commit);
+          }
         }
       } finally {
         await context.close();
@@ -180,7 +194,7 @@ export function startupTaskFigure(browser, baseURL, files) {
         samples,
         unit: 'ms',
         budget: 50,
-        note: 'navigation through the splash to the Summary screen, 10-year files, traced',
+        note: `navigation through the splash to the Summary screen, 10-year files, traced; the document's commit median ${median(commits).toFixed(1)} ms`,
       }),
     ],
     close() {},

@@ -283,9 +283,11 @@ export class UserData {
 
     const days = new Days();
     if (await this.load('days', reads.days, (json) => days.fromJson(json))) this.m_days = days;
-    // Ten years of days take a task of their own to index.
+    // Ten years of days take a task of their own to index, and their streaks' runs another.
     await nextTask();
-    this.indexDays();
+    this.indexDates();
+    await nextTask();
+    this.indexStreaks();
 
     const settings = new Settings();
     if (await this.load('settings', reads.settings, (json) => settings.fromJson(json))) {
@@ -320,8 +322,16 @@ export class UserData {
 
   /** Every replacement of the day list comes through here: both indexes are made from the new list. */
   private indexDays(): void {
+    this.indexDates();
+    this.indexStreaks();
+  }
+
+  private indexDates(): void {
     this.dayIndex = new DayIndex();
     for (const day of this.m_days.days) this.dayIndex.add(day);
+  }
+
+  private indexStreaks(): void {
     this.streakIndex.rebuild(this.dayIndex.values());
   }
 

@@ -31,6 +31,7 @@ import {
 } from './activityRules';
 import { correctSteps } from './stepCorrection';
 import { StreakLine } from './StreakLine';
+import { FramePart, useFrameBuild } from '../startup/frameParts';
 import { useUserData } from './useUserData';
 import './ActivityPage.css';
 
@@ -165,6 +166,7 @@ const ActivityRows = memo(function ActivityRows({
   const [notification] = useState(() => new MotivationNotification());
   const [isCorrecting, setCorrecting] = useState(false);
   const stepField = useRef<HTMLInputElement>(null);
+  const hasLowerRows = useFrameBuild().built >= FramePart.LowerRows;
 
   const userData = useUserData();
   const day = userData.getDay(m_datetimePage);
@@ -270,24 +272,28 @@ const ActivityRows = memo(function ActivityRows({
           />
         )}
       </div>
-      <div className="activity-entry">
-        <TextField
-          ref={stepField}
-          className="activity-steps"
-          label={t('stepsSoFar', { steps: day.m_steps })}
-          placeholder={String(day.m_goal.m_target)}
-          inputMode="numeric"
-          enterKeyHint="go"
-          value={stepController}
-          onValueChange={onStepText}
-          onKeyDown={onStepKey}
-        />
-        <AddButton onClick={onAdd} />
-      </div>
-      <div className="activity-correct-row">
-        <CorrectButton onClick={onCorrect} />
-      </div>
-      {m_isHome && <StreakLine />}
+      {hasLowerRows && (
+        <>
+          <div className="activity-entry">
+            <TextField
+              ref={stepField}
+              className="activity-steps"
+              label={t('stepsSoFar', { steps: day.m_steps })}
+              placeholder={String(day.m_goal.m_target)}
+              inputMode="numeric"
+              enterKeyHint="go"
+              value={stepController}
+              onValueChange={onStepText}
+              onKeyDown={onStepKey}
+            />
+            <AddButton onClick={onAdd} />
+          </div>
+          <div className="activity-correct-row">
+            <CorrectButton onClick={onCorrect} />
+          </div>
+          {m_isHome && <StreakLine />}
+        </>
+      )}
       {isCorrecting && (
         <CorrectStepsDialog
           dateKey={m_datetimePage}

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { Day } from '../data/Day';
 import { usePageOpening } from '../navigation/pageOpening';
+import type { DateRange } from '../lib/calendar';
 import { dateKey, todayKey } from '../lib/dateKey';
 import { dateTexts } from '../lib/i18n/dateTexts';
 import { t } from '../lib/i18n/messages';
@@ -10,8 +11,10 @@ import { createSampleData, gaugePercentage, gaugeShare } from '../widgets/GaugeC
 import { DrawerPage } from '../widgets/GlobDrawer';
 import { useTransientMessage } from '../messages/useTransientMessage';
 import { ActivityPage } from './ActivityPage';
+import { historyMoment, MomentCache } from './momentCache';
 import { dayCellName } from './historyDayName';
 import { SpanStatisticsLine } from './SpanStatisticsLine';
+import { spanStatisticsTexts } from './spanStatisticsTexts';
 import { useUserData } from './useUserData';
 
 function logRange(first: Date, second: Date) {
@@ -39,11 +42,11 @@ export function HistoryPage() {
   dayOf(dateKey(openedAt));
 
   const showFutureMessage = useCallback(() => showMessage(t('futureDate')), [showMessage]);
-  const today = todayKey();
 
-  const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
-    const key = dateKey(date);
-    const day = dayOf(key);
+  // About six month grids: the months around the one shown and those just left.
+  const [cells] = useState(() => new MomentCache<DayCell>(250));
+
+  const buildCell = (context: CalendarContext, key: string, date: Date, day: Day, today: string): DayCell => {
     const open = () => {
       // Keys are "yyyy-MM-dd", so they compare as the days do.
       if (key > todayKey()) {
@@ -71,12 +74,32 @@ export function HistoryPage() {
     };
   };
 
+  const dayBuilder = (context: CalendarContext, date: Date): DayCell => {
+    const key = dateKey(date);
+    // Read even for a kept cell: a date shown is held by the store.
+    const day = dayOf(key);
+    const today = todayKey();
+    return cells.valueOf(key, historyMoment(store, today), () => buildCell(context, key, date, day, today));
+  };
+
+  // What a next move may show is built only reading, so no day is made before it is shown.
+  const prepareGrid = (context: CalendarContext, dates: readonly Date[], [first, last]: DateRange) => {
+    const today = todayKey();
+    for (const date of dates) {
+      const key = dateKey(date);
+      const held = () => store.findDay(key) ?? Day.fresh(key);
+      cells.valueOf(key, historyMoment(store, today), () => buildCell(context, key, date, held(), today));
+    }
+    spanStatisticsTexts(first, last);
+  };
+
   return (
     <DrawerPage title={t('history')}>
       <IonContent>
         <Calendar
           m_onSelectedRangeChange={logRange}
           m_dayBuilder={dayBuilder}
+          m_prepareGrid={prepareGrid}
           m_spanFooterBuilder={spanStatisticsLine}
         />
       </IonContent>

@@ -1,8 +1,5 @@
 import { Fragment } from 'react';
-import { UserData } from '../data/UserData';
-import { dateKey, todayKey } from '../lib/dateKey';
-import { spanStatistics } from '../lib/progress';
-import { spanStatisticsParts } from '../lib/progressText';
+import { spanStatisticsTexts } from './spanStatisticsTexts';
 import './progress.css';
 
 interface SpanStatisticsLineProps {
@@ -12,9 +9,7 @@ interface SpanStatisticsLineProps {
 
 /** The figures of the dates on screen, read from the days held: nothing here creates a day. */
 export function SpanStatisticsLine({ first, last }: SpanStatisticsLineProps) {
-  const store = UserData.instance();
-  const figures = spanStatistics((key) => store.findDay(key), dateKey(first), dateKey(last), todayKey());
-  const parts = spanStatisticsParts(figures);
+  const parts = spanStatisticsTexts(first, last);
   if (parts.length === 0) return null;
   return (
     <p className="progress-line span-statistics">

@@ -10,7 +10,9 @@ export const FramePart = {
   Bar: 2,
   Body: 3,
   BodyContent: 4,
-  Drawer: 5,
+  /** The body's rows below its first ones: laid out with them, the Summary's rows took 40-55 ms. */
+  LowerRows: 5,
+  Drawer: 6,
 } as const;
 
 export interface FrameBuild {

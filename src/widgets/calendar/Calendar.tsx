@@ -3,17 +3,27 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { configureDateStyle, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
+import { configureDateStyle, type DateRange, fullDateText, markMonthSpan, sameDay } from '../../lib/calendar';
 import { dateTexts } from '../../lib/i18n/dateTexts';
 import { t } from '../../lib/i18n/messages';
 import { CalendarTile } from '../calendar-day-tile/CalendarTile';
 import { type ScreenStack, useScreenStack } from '../../navigation/screenStack';
-import { applyCalendarMove, type CalendarMove, initialCalendarState, shownSpan } from './calendarState';
-import { type DayCell, DrawnDayGrid } from './DrawnDayGrid';
+import { onIdle } from '../../platform/idleTime';
+import {
+  type CalendarMove,
+  type CalendarState,
+  initialCalendarState,
+  preparedMove,
+  type PreparedMoves,
+  prepareMoves,
+  shownSpan,
+} from './calendarState';
+import { type DayCell, type DayGridAhead, DrawnDayGrid } from './DrawnDayGrid';
 import { IconButton } from '../IconButton';
 import { InlineIcon } from '../InlineIcon';
 import { useLatest } from '../useLatest';
@@ -32,6 +42,11 @@ interface CalendarProps {
   m_onSelectedRangeChange?: (first: Date, second: Date) => void;
   /** Describes each date's cell; without it the view draws its own day numbers. */
   m_dayBuilder?: DayBuilder;
+  /**
+   * Given in idle time after each move what the previous and the next move would show: the grid's dates
+   * and the span of dates that the footer is built for.
+   */
+  m_prepareGrid?: (context: CalendarContext, dates: readonly Date[], span: DateRange) => void;
   /** Content under the view for the dates on screen (first and last day); built with the grid. */
   m_spanFooterBuilder?: (first: Date, last: Date) => ReactNode;
 }
@@ -71,7 +86,12 @@ type DatePicker = Awaited<ReturnType<typeof loadDatePicker>>;
  * The week/month calendar: a header row for moving through time, the grid of dates under the weekday
  * names, and a bottom row naming the selected date with the month/week switch.
  */
-export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBuilder }: CalendarProps) {
+export function Calendar({
+  m_onSelectedRangeChange,
+  m_dayBuilder,
+  m_prepareGrid,
+  m_spanFooterBuilder,
+}: CalendarProps) {
   const context = useScreenStack();
   const [state, setState] = useState(() => initialCalendarState(new Date()));
   const [OpenPicker, setOpenPicker] = useState<DatePicker>();
@@ -82,10 +102,28 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
   const stateRef = useRef(state);
   const onRangeRef = useLatest(m_onSelectedRangeChange);
 
+  const prepareRef = useLatest(m_prepareGrid);
+  const ahead = useRef<PreparedMoves>(undefined);
+  const gridAhead = useRef<DayGridAhead>(null);
+
+  // The moves a chevron makes next are worked out in idle time, and their dates handed over to be built.
+  useEffect(
+    () =>
+      onIdle(() => {
+        ahead.current = prepareMoves(state);
+        const nextStates = Object.values(ahead.current.moves).map((result) => result.state);
+        for (const next of nextStates) prepareRef.current?.(context, gridDays(next), shownSpan(next));
+        gridAhead.current?.drawNumbersAhead(
+          nextStates.map((next) => gridDays(next).map((date) => date.getDate())),
+        );
+      }),
+    [state, context, prepareRef],
+  );
+
   const move = useCallback(
     (calendarMove: CalendarMove) => {
       const updateSelectedRange = (first: Date, second: Date) => onRangeRef.current?.(first, second);
-      const result = applyCalendarMove(stateRef.current, calendarMove);
+      const result = preparedMove(ahead.current, stateRef.current, calendarMove);
       stateRef.current = result.state;
       setState(result.state);
       if (result.range) updateSelectedRange(...result.range);
@@ -159,8 +197,8 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
           {calendarBuilder()}
         </div>
       );
-    const dates = isExpanded ? monthGridDays : weekGridDays;
-    return <DrawnDayGrid header={weekdayTiles()} cells={dates.map((date) => m_dayBuilder(context, date))} />;
+    const cells = gridDays(state).map((date) => m_dayBuilder(context, date));
+    return <DrawnDayGrid ref={gridAhead} header={weekdayTiles()} cells={cells} />;
   };
 
   const expansionButtonRow = () => (
@@ -187,6 +225,8 @@ export function Calendar({ m_onSelectedRangeChange, m_dayBuilder, m_spanFooterBu
     </div>
   );
 }
+
+const gridDays = (state: CalendarState) => (state.isExpanded ? state.monthGridDays : state.weekGridDays);
 
 interface ExpansionCrossFadeProps {
   collapsedFace: ReactNode;

@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { RingLook } from './dayRings';
 import { DayRingCanvas, takeRingCanvases } from './dayRingCanvas';
 import { useRippleOnFirstTouch } from '../useRippleOnFirstTouch';
@@ -11,10 +19,17 @@ export interface DayCell {
   open: () => void;
 }
 
+/** What a grid can do ahead of a move. */
+export interface DayGridAhead {
+  /** Draws the numbers of the grids a move may show next, each given by its dates' day numbers. */
+  drawNumbersAhead(grids: readonly (readonly number[])[]): void;
+}
+
 interface DrawnDayGridProps {
   /** The weekday header cells, shown as they are. */
   header: ReactNode;
   cells: readonly DayCell[];
+  ref?: Ref<DayGridAhead>;
 }
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
@@ -24,7 +39,7 @@ const MONTH_ROWS = 6;
  * The grid of dates with every day's ring drawn on canvases under a row of plain buttons. A move only
  * renames the buttons and redraws the canvas: the buttons themselves stay as they are.
  */
-export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
+export function DrawnDayGrid({ header, cells, ref }: DrawnDayGridProps) {
   const gridRef = useRef<HTMLDivElement>(null);
   const cellsRef = useLatest(cells);
   const painter = useRef<DayRingCanvas>(undefined);
@@ -60,6 +75,12 @@ export function DrawnDayGrid({ header, cells }: DrawnDayGridProps) {
       rows,
     );
   }, [cells, canvasRows, rows]);
+
+  useImperativeHandle(
+    ref,
+    () => ({ drawNumbersAhead: (grids) => painter.current?.drawNumbersAhead(grids) }),
+    [],
+  );
 
   const tap = useCallback((position: number) => cellsRef.current[position]?.open(), [cellsRef]);
 

@@ -5,6 +5,8 @@ import {
   type CalendarMove,
   type CalendarState,
   initialCalendarState,
+  preparedMove,
+  prepareMoves,
   shownSpan,
 } from './calendarState';
 
@@ -198,5 +200,26 @@ describe('the span on screen', () => {
     ['a pick, collapsed', [pick(2024, 2, 29), toggle], '2024-02-25..2024-03-02'],
   ])('%s', (_, moves, expected) => {
     expect(span(moves)).toEqual(expected);
+  });
+});
+
+describe('moves worked out ahead', () => {
+  const from = initialCalendarState(START);
+  const ahead = prepareMoves(from);
+  const picked = applyCalendarMove(from, pick(2025, 2, 10)).state;
+  const collapsed = applyCalendarMove(from, toggle).state;
+
+  it.each([
+    ['from the state they were worked out for', from, previousMonth],
+    ['from the same state, the other way', from, nextMonth],
+    // A pick or a toggle after the work made another state: its moves are its own.
+    ['after a pick', picked, previousMonth],
+    ['after a toggle, a week move', collapsed, nextWeek],
+    ['a toggle itself', from, toggle],
+  ])('give what the move itself gives: %s', (_, state, move) => {
+    const result = preparedMove(ahead, state, move);
+    const direct = applyCalendarMove(state, move);
+    expect(summary(result.state)).toEqual(summary(direct.state));
+    expect(result.range?.map(dateKey)).toEqual(direct.range?.map(dateKey));
   });
 });

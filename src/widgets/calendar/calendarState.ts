@@ -104,3 +104,32 @@ export function shownSpan(state: CalendarState): DateRange {
     ? monthBounds(state.monthGridDays[7])
     : [state.weekGridDays[0], state.weekGridDays[state.weekGridDays.length - 1]];
 }
+
+type ChevronMove = 'previousMonth' | 'nextMonth' | 'previousWeek' | 'nextWeek';
+
+/** The results of the chevrons' moves from one state. */
+export interface PreparedMoves {
+  from: CalendarState;
+  moves: Partial<Record<ChevronMove, MoveResult>>;
+}
+
+/** The chevrons' moves of the state's mode, worked out so that a tap only applies one. */
+export function prepareMoves(state: CalendarState): PreparedMoves {
+  const kinds: ChevronMove[] = state.isExpanded
+    ? ['previousMonth', 'nextMonth']
+    : ['previousWeek', 'nextWeek'];
+  return {
+    from: state,
+    moves: Object.fromEntries(kinds.map((kind) => [kind, applyCalendarMove(state, { kind })])),
+  };
+}
+
+/** A move's result, worked out ahead when it was from this very state. */
+export function preparedMove(
+  ahead: PreparedMoves | undefined,
+  state: CalendarState,
+  move: CalendarMove,
+): MoveResult {
+  const prepared = ahead?.from === state && move.kind !== 'pick' && move.kind !== 'toggleExpanded';
+  return (prepared && ahead.moves[move.kind]) || applyCalendarMove(state, move);
+}

@@ -1,8 +1,10 @@
+import { onIdle } from '../../platform/idleTime';
 import {
   type Band,
   cellLeft,
   cellTop,
   DayRings,
+  drawDayNumbers,
   numberBand,
   prepareContext,
   type RingColors,
@@ -108,12 +110,15 @@ export class DayRingCanvas {
     const isSameSize = rows === this.rows;
     this.rows = rows;
     this.addRows(rows);
-    // A row past the grid's last shows nothing; shown again, it holds the rings of an older month.
-    const shownAgain: number[] = [];
+    // A row past the grid's last is cleared, not hidden: showing a hidden canvas again costs a new bitmap
+    // for the compositor and a new list of layers in the tap's frame. The calendar's area clips it.
+    const emptied: number[] = [];
     this.canvases.forEach((row, index) => {
-      const isShown = index < gridRows;
-      if (isShown && index >= this.gridRows && index < rows) shownAgain.push(index);
-      for (const { style } of [row.rings, row.numbers]) style.display = isShown && index < rows ? '' : 'none';
+      if (index >= gridRows && index < this.gridRows && index < rows) emptied.push(index);
+      const display = index < rows ? '' : 'none';
+      // Set only when it changes, so that a move leaves the canvases' style alone.
+      for (const { style } of [row.rings, row.numbers])
+        if (style.display !== display) style.display = display;
     });
     this.gridRows = gridRows;
     const renewed = this.rings.update(looks, performance.now());
@@ -124,7 +129,7 @@ export class DayRingCanvas {
     // Drawn now, the rings would be the picture on screen but for the renewed places, which show nothing
     // yet: those are cleared, the numbers written, and the rings move from the next frame on.
     const size = this.cellSize();
-    for (const index of shownAgain) this.clearStrip(index, 'rings', size);
+    for (const index of emptied) this.clearRow(index, size);
     for (const position of renewed) {
       const context = this.canvases[Math.floor(position / 7)]?.rings.getContext('2d');
       context?.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
@@ -157,6 +162,7 @@ export class DayRingCanvas {
   /** Stops drawing and leaves the canvases for the next grid. */
   stop(): void {
     cancelAnimationFrame(this.frame);
+    this.cancelAhead();
     putBackRingCanvases(this.canvases);
   }
 
@@ -270,13 +276,92 @@ export class DayRingCanvas {
     if (strip && context) context.clearRect(0, strip.top / this.ratio, size * 7, strip.height / this.ratio);
   }
 
+  private clearRow(row: number, size: number): void {
+    this.clearStrip(row, 'rings', size);
+    this.clearStrip(row, 'numbers', size);
+  }
+
   private drawNumbers(size: number): void {
     if (!this.colors) return;
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
-      const context = this.canvases[row]?.numbers.getContext('2d');
-      if (!context) continue;
+      const canvas = this.canvases[row]?.numbers;
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) continue;
       this.clearStrip(row, 'numbers', size);
-      this.rings.drawNumbers(context, size, this.colors, row);
+      const numbers = this.rings.rowNumbers(row);
+      const ahead = this.drawnAhead.get(this.aheadKey(row, numbers, size));
+      if (!ahead) {
+        drawDayNumbers(context, size, this.colors, row, numbers);
+        continue;
+      }
+      // The same pixels, copied one to one.
+      context.save();
+      context.resetTransform();
+      context.drawImage(ahead, 0, 0);
+      context.restore();
+    }
+  }
+
+  private pendingAhead: readonly (readonly number[])[] | undefined;
+  private cancelAhead: () => void = () => undefined;
+
+  /** Rows of numbers drawn off screen for the grids a move may show next, by `aheadKey`. */
+  private drawnAhead = new Map<string, HTMLCanvasElement>();
+
+  /** What a row's numbers strip looks like: the same key, the same pixels. */
+  private aheadKey(row: number, numbers: readonly number[], size: number): string {
+    const canvas = this.canvases[row]?.numbers;
+    return [
+      row,
+      numbers.join(','),
+      size,
+      this.colors?.number,
+      this.canvases[row]?.preparedFor,
+      canvas?.width,
+      canvas?.height,
+    ].join(' ');
+  }
+
+  /**
+   * Draws off screen the rows of numbers of the grids a move may show next, each given by its dates' day
+   * numbers, so that the move copies them instead of writing every number: writing them was the better
+   * part of the canvas work in the tap's frame. Only the rows of the last grids given are kept.
+   */
+  drawNumbersAhead(grids: readonly (readonly number[])[]): void {
+    const colors = this.colors;
+    this.cancelAhead();
+    if (!colors || !this.isPrepared) {
+      // Asked before the first draw, as on the screen's opening: done in the idle time after it.
+      this.pendingAhead = grids;
+      return;
+    }
+    this.pendingAhead = undefined;
+    const size = this.cellSize();
+    const wanted = new Map<string, { row: number; numbers: number[] }>();
+    for (const numbers of grids)
+      for (let row = 0; row * 7 < numbers.length && row < this.rows; row++) {
+        const rowNumbers = numbers.slice(row * 7, row * 7 + 7);
+        wanted.set(this.aheadKey(row, rowNumbers, size), { row, numbers: rowNumbers });
+      }
+    const kept = this.drawnAhead;
+    const spares = [...kept].filter(([key]) => !wanted.has(key)).map(([, canvas]) => canvas);
+    this.drawnAhead = new Map();
+    for (const [key, { row, numbers }] of wanted) {
+      const shown = this.canvases[row];
+      const strip = shown?.strips?.numbers;
+      const done = kept.get(key);
+      if (done) this.drawnAhead.set(key, done);
+      if (done || !shown || !strip) continue;
+      const canvas = spares.pop() ?? document.createElement('canvas');
+      // Set even when the same: it clears the bitmap and the context's settings.
+      canvas.width = shown.numbers.width;
+      canvas.height = shown.numbers.height;
+      const context = canvas.getContext('2d');
+      if (!context) continue;
+      prepareContext(context, colors);
+      context.setTransform(this.ratio, 0, 0, this.ratio, 0, -strip.top);
+      drawDayNumbers(context, size, colors, row, numbers);
+      this.drawnAhead.set(key, canvas);
     }
   }
 
@@ -296,7 +381,12 @@ export class DayRingCanvas {
     }
     const size = this.cellSize();
     if (!this.colors) return;
-    if (withNumbers) this.drawNumbers(size);
+    if (withNumbers) {
+      this.drawNumbers(size);
+      for (let row = this.gridRows; row < this.rows; row++) this.clearRow(row, size);
+      const pending = this.pendingAhead;
+      if (pending) this.cancelAhead = onIdle(() => this.drawNumbersAhead(pending));
+    }
     const now = performance.now();
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
       const context = this.canvases[row]?.rings.getContext('2d');

@@ -177,17 +177,29 @@ export class DayRings {
     }
   }
 
-  /** Writes the day numbers of grid row `row`, in the same units as `draw`. */
-  drawNumbers(context: CanvasRenderingContext2D, size: number, colors: RingColors, row: number): void {
-    context.fillStyle = colors.number;
-    this.rowCells(row).forEach(([cell, position]) => {
-      context.fillText(
-        String(cell.look.dayNumber),
-        cellLeft(position, size) + size / 2,
-        cellTop(position, size) + NUMBER_BASELINE,
-      );
-    });
+  /** The day numbers of grid row `row`. */
+  rowNumbers(row: number): number[] {
+    return this.rowCells(row).map(([cell]) => cell.look.dayNumber);
   }
+}
+
+/** Writes `numbers`, the day numbers of grid row `row`, in the same units as `DayRings.draw`. */
+export function drawDayNumbers(
+  context: CanvasRenderingContext2D,
+  size: number,
+  colors: RingColors,
+  row: number,
+  numbers: readonly number[],
+): void {
+  context.fillStyle = colors.number;
+  numbers.forEach((dayNumber, index) => {
+    const position = row * 7 + index;
+    context.fillText(
+      String(dayNumber),
+      cellLeft(position, size) + size / 2,
+      cellTop(position, size) + NUMBER_BASELINE,
+    );
+  });
 }
 
 /** Sets what every draw of `draw` takes for granted; a context loses it when its canvas is resized. */
