@@ -36,7 +36,9 @@ async function startOnDay(page: Page): Promise<void> {
 /** The field's outline (drawn by the field box itself) and its label's colour. */
 const fieldLook = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).evaluate((element) => {
-    const outline = getComputedStyle(element.parentElement as Element, '::before');
+    // The outline is drawn around the labelled input.
+    const field = (element as HTMLLabelElement).control?.parentElement as Element;
+    const outline = getComputedStyle(field, '::before');
     return {
       border: `${outline.borderTopWidth} ${outline.borderTopColor}`,
       label: getComputedStyle(element).color,

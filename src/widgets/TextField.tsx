@@ -1,4 +1,4 @@
-import { type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref, useId } from 'react';
+import { type ChangeEvent, type KeyboardEvent, memo, type ReactNode, type Ref, useId } from 'react';
 import './TextField.css';
 
 export interface TextFieldProps {
@@ -18,47 +18,59 @@ export interface TextFieldProps {
   ref?: Ref<HTMLInputElement>;
 }
 
-/** An outlined one-line text field with its label in the border's notch, in plain elements. */
-export function TextField({
-  label,
+type FieldInputProps = Pick<
+  TextFieldProps,
+  'value' | 'onValueChange' | 'placeholder' | 'inputMode' | 'enterKeyHint' | 'onKeyDown' | 'ref'
+> & { id: string };
+
+/** The input alone: a new label (a count that changed) leaves it as it is. */
+const FieldInput = memo(function FieldInput({
+  id,
   value,
   onValueChange,
   placeholder,
   inputMode,
   enterKeyHint,
   onKeyDown,
-  start,
-  className,
   ref,
-}: TextFieldProps) {
+}: FieldInputProps) {
+  return (
+    <input
+      ref={ref}
+      id={id}
+      className="text-field-input"
+      type="text"
+      value={value}
+      placeholder={placeholder}
+      inputMode={inputMode}
+      enterKeyHint={enterKeyHint}
+      autoCapitalize="off"
+      autoComplete="off"
+      autoCorrect="off"
+      spellCheck={false}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => onValueChange(event.target.value)}
+      onKeyDown={onKeyDown}
+    />
+  );
+});
+
+/** An outlined one-line text field with its label in the border's notch, in plain elements. */
+export function TextField({ label, start, className, ...input }: TextFieldProps) {
   const id = useId();
   const classes = ['text-field', start ? 'text-field--start' : '', className ?? ''].filter(Boolean);
   return (
     <div className={classes.join(' ')}>
-      <input
-        ref={ref}
-        id={id}
-        className="text-field-input"
-        type="text"
-        value={value}
-        placeholder={placeholder}
-        inputMode={inputMode}
-        enterKeyHint={enterKeyHint}
-        autoCapitalize="off"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => onValueChange(event.target.value)}
-        onKeyDown={onKeyDown}
-      />
+      <FieldInput id={id} {...input} />
       {start && (
         <span className="text-field-start" aria-hidden="true">
           {start}
         </span>
       )}
-      <label className="text-field-label" htmlFor={id}>
-        {label}
-      </label>
+      <span className="text-field-notch">
+        <label className="text-field-label" htmlFor={id}>
+          {label}
+        </label>
+      </span>
     </div>
   );
 }
