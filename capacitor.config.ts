@@ -9,6 +9,11 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     iosScheme: 'capacitor',
   },
+  android: {
+    // Below it the web view lacks what the build's output and the 64-bit counts need; Capacitor then names
+    // the too-old web view in the device's log, where a blank screen would otherwise have no cause.
+    minWebViewVersion: 94,
+  },
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_stat_pedivo',
