@@ -5,6 +5,7 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   useCallback,
+  useEffect,
   useRef,
   useState,
 } from 'react';
@@ -59,9 +60,19 @@ function GoalFace({ name, target }: { name: string; target: bigint }) {
 // The press does not take the focus: after a refused count the field keeps it, and the phone its keyboard.
 const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
 
+/**
+ * The button takes its click from the element itself: the event object React would make for it is work
+ * that the frame showing the new count does not need.
+ */
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const element = button.current;
+    element?.addEventListener('click', onClick);
+    return () => element?.removeEventListener('click', onClick);
+  }, [onClick]);
   return (
-    <button type="button" className="activity-add ion-activatable" onMouseDown={keepFocus} onClick={onClick}>
+    <button ref={button} type="button" className="activity-add ion-activatable" onMouseDown={keepFocus}>
       {t('add')}
       <IonRippleEffect />
     </button>
@@ -176,10 +187,10 @@ const ActivityRows = memo(function ActivityRows({
   const showsFixedGoal = isPastDay(m_datetimePage) && day.m_state !== DayState.NoGoal;
   const pickGoal = (name: string) => changedDropDownItem(userData, day, name);
 
-  const addTypedSteps = () => {
+  const addTypedSteps = (pastDay: boolean) => {
     const refusal = incrementSteps(userData, day, {
       text: isTextAdded.current ? '' : stepController,
-      pastDay: isPastDay(m_datetimePage),
+      pastDay,
       // eslint-disable-next-line compat/compat -- the app's own motivation notice, not the browser's Notification
       showNotification: () => void notification.showNotification(),
     });
@@ -205,14 +216,16 @@ const ActivityRows = memo(function ActivityRows({
     setStepController(text);
   }, []);
 
-  const isHistoryLocked = () => !userData.getHistoryModification() && isPastDay(m_datetimePage);
+  const isHistoryLocked = (pastDay = isPastDay(m_datetimePage)) => !userData.getHistoryModification() && pastDay;
 
   const add = () => {
-    if (isHistoryLocked()) {
+    // Read once: the date is parsed for it, and the tap's frame waits for the handler.
+    const pastDay = isPastDay(m_datetimePage);
+    if (isHistoryLocked(pastDay)) {
       showMessage(t(HISTORY_MODIFICATION_DISABLED));
       return;
     }
-    addTypedSteps();
+    addTypedSteps(pastDay);
   };
 
   const correct = () => {
