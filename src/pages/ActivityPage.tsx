@@ -5,7 +5,7 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -66,7 +66,8 @@ const keepFocus = (event: ReactMouseEvent) => event.preventDefault();
  */
 const AddButton = memo(function AddButton({ onClick }: { onClick: () => void }) {
   const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
+  // Taken before the first paint, so no tap on the shown button finds it deaf.
+  useLayoutEffect(() => {
     const element = button.current;
     element?.addEventListener('click', onClick);
     return () => element?.removeEventListener('click', onClick);
