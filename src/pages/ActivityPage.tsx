@@ -217,7 +217,8 @@ const ActivityRows = memo(function ActivityRows({
     setStepController(text);
   }, []);
 
-  const isHistoryLocked = (pastDay = isPastDay(m_datetimePage)) => !userData.getHistoryModification() && pastDay;
+  const isHistoryLocked = (pastDay = isPastDay(m_datetimePage)) =>
+    !userData.getHistoryModification() && pastDay;
 
   const add = () => {
     // Read once: the date is parsed for it, and the tap's frame waits for the handler.

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Day } from '../data/Day';
 import { t } from '../lib/i18n/messages';
 import { doneSweep, RING_START, RING_SWEEP, type RingShare } from './ringGeometry';
@@ -90,13 +90,13 @@ function Arcs({ share }: { share: RingShare }) {
 function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
   const share = gaugeShare(series);
   const percent = gaugePercentage(steps, target);
-  const title = t('gaugePercent', { percent });
+  // Most additions leave the rounded percentage as it was, and formatting a message is most of a render.
+  const { title, name } = useMemo(
+    () => ({ title: t('gaugePercent', { percent }), name: t('gaugeName', { percent, target }) }),
+    [percent, target],
+  );
   return (
-    <div
-      className={animate ? 'gauge gauge--animate' : 'gauge'}
-      role="img"
-      aria-label={t('gaugeName', { percent, target })}
-    >
+    <div className={animate ? 'gauge gauge--animate' : 'gauge'} role="img" aria-label={name}>
       <div className="gauge-ring" aria-hidden="true">
         <svg className="gauge-arcs">
           <Arcs share={share} />
