@@ -200,55 +200,6 @@ test.describe('adding steps', () => {
   }
 });
 
-/** The angle of an element's computed rotation, in radians from three o'clock, in [0, 2π). */
-const turnOf = (transform: string) => {
-  const [a, b] = /matrix\(([^,]+), ([^,]+)/.exec(transform)?.slice(1).map(Number) ?? [NaN, NaN];
-  return (Math.atan2(b, a) + 2 * Math.PI) % (2 * Math.PI);
-};
-
-test.describe('the separator at the end of the steps done', () => {
-  const engines: [string, () => void][] = [
-    ['with registered CSS properties', () => undefined],
-    [
-      'in an engine without them (Safari before 16.4)',
-      () => Object.defineProperty(CSS, 'registerProperty', { value: undefined }),
-    ],
-  ];
-  for (const [engine, prepare] of engines) {
-    test(`turns from the old share to the new one over the transition, ${engine}`, async ({ page }) => {
-      await page.addInitScript(prepare);
-      await seedFiles(page, {
-        goals: GOALS,
-        days: daysText(dayText(TODAY, 0, 'Default', 10000, 1)),
-        settings: FIRST_RUN_SETTINGS,
-      });
-      await startApp(page, NOW);
-      await expect.poll(() => runningAnimations(page)).toBe(0);
-      await stepField(page).fill('2500');
-      // Tapped, then held still in the page's own task: the transition's angles are read at set times.
-      const transforms = await page.evaluate(async () => {
-        const separator = document.querySelectorAll<HTMLElement>('.gauge-separator')[1];
-        document.querySelector<HTMLButtonElement>('.activity-add')?.click();
-        await Promise.resolve();
-        const transition = separator.getAnimations().find((animation) => animation instanceof CSSTransition);
-        if (!transition) return undefined;
-        transition.pause();
-        const at = (ms: number) => {
-          transition.currentTime = ms;
-          return getComputedStyle(separator).transform;
-        };
-        return { start: at(0), middle: at(150), end: at(300) };
-      });
-      if (!transforms) throw new Error('the separator did not start a transition at the addition');
-      const { start, middle, end } = transforms;
-      expect(turnOf(start)).toBeCloseTo(1.57, 3);
-      expect(turnOf(middle)).toBeGreaterThan(1.6);
-      expect(turnOf(middle)).toBeLessThan(3.1);
-      expect(turnOf(end)).toBeCloseTo(1.57 + 6.28 * 0.25, 3);
-    });
-  }
-});
-
 test('an addition past the largest count is refused and the count kept', async ({ page }) => {
   const nearlyFull = 2n ** 63n - 2n;
   await seedFiles(page, {

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Day } from '../data/Day';
 import { t } from '../lib/i18n/messages';
 import { doneSweep, RING_START, RING_SWEEP, type RingShare } from './ringGeometry';
@@ -50,29 +50,7 @@ const PATH_LENGTH = 200 * Math.PI;
 const HIDDEN = 1000;
 
 const dash = (radians: number) => `${radians * 100} ${HIDDEN}`;
-const separatorAt = (radians: number) => ({ '--gauge-turn': `${RING_START + radians}rad` }) as CSSProperties;
-
-/**
- * The separators turn by a registered angle where the engine has registered properties (not Safari
- * before 16.4): a transition of their transform runs in the compositor, and its start makes a layer in
- * the frame that shows the change. The engine without keeps that transition.
- */
-const turnsByAngle = registerTurn();
-
-function registerTurn(): boolean {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return false;
-  try {
-    CSS.registerProperty({ name: '--gauge-turn', syntax: '<angle>', inherits: false, initialValue: '0rad' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function gaugeClasses(animate: boolean): string {
-  if (!animate) return 'gauge';
-  return turnsByAngle ? 'gauge gauge--animate gauge--turns' : 'gauge gauge--animate';
-}
+const separatorAt = (radians: number) => ({ transform: `rotate(${RING_START + radians}rad)` });
 
 export interface GaugeChartProps {
   series: GaugeSeries[];
@@ -118,7 +96,7 @@ function PercentGaugeView({ series, steps, target, animate }: GaugeChartProps) {
     [percent, target],
   );
   return (
-    <div className={gaugeClasses(animate)} role="img" aria-label={name}>
+    <div className={animate ? 'gauge gauge--animate' : 'gauge'} role="img" aria-label={name}>
       <div className="gauge-ring" aria-hidden="true">
         <svg className="gauge-arcs">
           <Arcs share={share} />
