@@ -284,21 +284,23 @@ export class DayRingCanvas {
   private drawNumbers(size: number): void {
     if (!this.colors) return;
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
-      const canvas = this.canvases[row]?.numbers;
-      const context = canvas?.getContext('2d');
-      if (!canvas || !context) continue;
-      this.clearStrip(row, 'numbers', size);
+      const strip = this.canvases[row]?.strips?.numbers;
+      const context = this.canvases[row]?.numbers.getContext('2d');
+      if (!strip || !context) continue;
       const numbers = this.rings.rowNumbers(row);
       const ahead = this.drawnAhead.get(this.aheadKey(row, numbers, size));
       if (!ahead) {
+        this.clearStrip(row, 'numbers', size);
         drawDayNumbers(context, size, this.colors, row, numbers);
         continue;
       }
-      // The same pixels, copied one to one.
-      context.save();
+      // The same pixels, copied one to one over the whole bitmap ("copy" clears what was there), and the
+      // strip's settings put back by hand: a save and a restore took longer than the copy.
       context.resetTransform();
+      context.globalCompositeOperation = 'copy';
       context.drawImage(ahead, 0, 0);
-      context.restore();
+      context.globalCompositeOperation = 'source-over';
+      context.setTransform(this.ratio, 0, 0, this.ratio, 0, -strip.top);
     }
   }
 
