@@ -508,10 +508,10 @@ test.describe('the rings', () => {
     // every row, within a device pixel.
     const numberOffsets = () =>
       page.evaluate(() => {
-        const cells = [...document.querySelectorAll('.calendar-day')].map((cell) =>
+        // The buttons and canvases of rows past the grid's last row of dates stay, hidden and drawn empty.
+        const cells = [...document.querySelectorAll('.calendar-day:not([hidden])')].map((cell) =>
           cell.getBoundingClientRect(),
         );
-        // The canvases of rows past the grid's last row of dates stay, drawn empty.
         return [...document.querySelectorAll<HTMLCanvasElement>('canvas.day-numbers')]
           .map((canvas, row) => ({ canvas, cell: cells[row * 7] }))
           .filter(({ canvas, cell }) => cell && canvas.style.display !== 'none')

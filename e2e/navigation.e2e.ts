@@ -148,6 +148,37 @@ test('forward to a screen that back closed stays on the current screen', async (
   await expectOpenDrawerOn(page, 'Summary');
 });
 
+test('an Android back before the opened screen has painted closes it and leaves no entry behind', async ({
+  page,
+}) => {
+  await start(page);
+  await drawerButton(page).click();
+  const historyRow = await drawerRow(page, 'History').elementHandle();
+  const entriesBefore = await page.evaluate(() => history.length);
+  // The back comes as soon as the navigation element starts the opening: before any task or frame.
+  await page.evaluate((row) => {
+    const nav = document.querySelector('ion-nav');
+    nav?.addEventListener(
+      'ionNavWillChange',
+      () => queueMicrotask(() => document.dispatchEvent(new Event('backbutton'))),
+      { once: true },
+    );
+    (row as HTMLElement).click();
+  }, historyRow);
+  await expectOpenDrawerOn(page, 'Summary');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(await page.evaluate(() => [history.length, history.state as unknown])).toEqual([
+    entriesBefore,
+    null,
+  ]);
+
+  await chooseFromOpenDrawer(page, 'History', 'History');
+  await page.goBack();
+  await expectOpenDrawerOn(page, 'Summary');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 const screensWithoutDrawer = [
   {
     name: 'the add goal screen',

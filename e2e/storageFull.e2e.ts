@@ -56,8 +56,9 @@ test('a save refused by full storage is told once, kept, retried with a growing 
   await simulateFullStorage(page, false);
   await seedFiles(page, { goals: FIRST_RUN_GOALS, days: daysWith(1000), settings: FIRST_RUN_SETTINGS });
   await startApp(page, NOW);
-  // The page's clock is held, so each retry's delay is measured exactly on it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The page's clock is held, so each retry's delay is measured exactly on it. A second ahead: the pause
+  // must lie in the page's future, which a busy machine reached past 100 ms.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await setStorageFull(page, true);
 
   await addSteps(page, '2500');

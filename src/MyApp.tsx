@@ -21,6 +21,7 @@ import { HistoryPage } from './pages/HistoryPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { handleSystemBack, onHistoryMove, runBackHandlers, screenHistory } from './platform/backButton';
 import { nextTask } from './lib/nextTask';
+import { afterNextPaint } from './platform/afterNextPaint';
 import { MessageHost } from './messages/MessageHost';
 import { NewVersionToast } from './messages/NewVersionToast';
 import { FrameBuildContext, FramePart } from './startup/frameParts';
@@ -67,7 +68,12 @@ export function MyApp({ shown, firstDay }: MyAppProps) {
   const [frame] = useState(() => {
     const navigator = new NavElementNavigator();
     const frame: ScreenStackFrame & { navigator: NavElementNavigator; views: ScreenViews } = {
-      model: new ScreenStackModel<Screen>(navigator, screenHistory, runBackHandlers),
+      model: new ScreenStackModel<Screen>(
+        navigator,
+        screenHistory,
+        runBackHandlers,
+        (then) => void afterNextPaint().then(then),
+      ),
       topLevelScreens,
       navigator,
       views: new ScreenViews(),

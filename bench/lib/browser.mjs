@@ -73,10 +73,14 @@ export async function tapToPaint(page, target, check, timeoutMs = 10_000) {
   return page.evaluate(
     ([element, want, timeout]) =>
       new Promise((resolve, reject) => {
+        // Laid out is not yet seen: a screen being pushed is laid out at opacity 0 until its entrance starts.
+        const seen = (element) =>
+          !!element?.getClientRects().length &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         const findText = (text) => {
           const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
           for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            if (node.textContent?.trim() === text && node.parentElement?.getClientRects().length) return node;
+            if (node.textContent?.trim() === text && seen(node.parentElement)) return node;
           }
           return undefined;
         };

@@ -16,7 +16,9 @@ export class NavElementNavigator implements ScreenNavigator<Screen> {
   async push(render: Screen, index: number): Promise<void> {
     const move = ++this.moves;
     // The element hands the request to the pages' delegate, which renders it or takes the page made ahead.
-    const pushed = this.nav?.push(pageRequest(render, index));
+    // Without the deep wait: the toolkit's wait for every element of the page to be ready cost the
+    // entrance a frame, and the page's elements render before the transition's first frame anyway.
+    const pushed = this.nav?.push(pageRequest(render, index), null, { deepWait: false });
     // The pages below turn inert once the new page has painted: setting it restyles the covered page,
     // which cost the opening's frame about 15 ms at 4× throttle. The new page lies over them meanwhile.
     const covered = afterNextPaint().then(() => {

@@ -17,6 +17,9 @@ function setup(startDepth = 0) {
     go: (delta) => void moves.push(delta),
   };
   let backRules = () => void model.back();
+  const waitingForPaint: (() => void)[] = [];
+  /** The frame of the last openings is painted. */
+  const paint = () => waitingForPaint.splice(0).forEach((then) => then());
   const model = new ScreenStackModel<string>(
     {
       push: async (screen, index) => {
@@ -27,6 +30,7 @@ function setup(startDepth = 0) {
     },
     history,
     () => backRules(),
+    (then) => void waitingForPaint.push(then),
   );
   model.syncHistory();
   /** The browser lands after a move of ours, or the user presses back (-1) or forward (+1). */
@@ -46,14 +50,16 @@ function setup(startDepth = 0) {
     landOurMove,
     moves,
     dialogTakesBack,
+    paint,
   };
 }
 
 describe('the screen stack', () => {
   it('closes a screen once however often its close is asked', () => {
-    const { model, shown, entries, landOurMove } = setup();
+    const { model, shown, entries, landOurMove, paint } = setup();
     void model.push('history');
     void model.push('goal');
+    paint();
     expect(entries()).toEqual([0, 1, 2]);
 
     expect(model.close(2)).toBe(true);
@@ -87,13 +93,15 @@ describe('the screen stack', () => {
   });
 
   it('closes the top screen on the browser back, unless a dialog takes it', () => {
-    const { model, shown, entries, land, dialogTakesBack } = setup();
+    const { model, shown, entries, land, dialogTakesBack, paint } = setup();
     void model.push('history');
+    paint();
     land(-1);
     expect(shown).toEqual(['first']);
     expect(entries()).toEqual([0]);
 
     void model.push('history');
+    paint();
     dialogTakesBack();
     land(-1);
     expect(shown).toEqual(['first', 'history']);
@@ -102,10 +110,11 @@ describe('the screen stack', () => {
   });
 
   it('closes down to an entry several screens back', () => {
-    const { model, shown, entries, land, moves } = setup();
+    const { model, shown, entries, land, moves, paint } = setup();
     void model.push('a');
     void model.push('b');
     void model.push('c');
+    paint();
     land(-2);
     expect(shown).toEqual(['first', 'a']);
     expect(model.top()).toBe(1);
@@ -114,8 +123,9 @@ describe('the screen stack', () => {
   });
 
   it('steps back from a forward entry of a closed screen, and opens nothing', () => {
-    const { model, shown, entries, land, landOurMove, moves } = setup();
+    const { model, shown, entries, land, landOurMove, moves, paint } = setup();
     void model.push('settings');
+    paint();
     model.close(1);
     landOurMove();
     land(+1);
@@ -126,11 +136,60 @@ describe('the screen stack', () => {
   });
 
   it('after a reload on a pushed screen goes back to the first entry before adding any', () => {
-    const { model, moves, entries, landOurMove } = setup(2);
+    const { model, moves, entries, landOurMove, paint } = setup(2);
     expect(moves).toEqual([-2]);
     void model.push('history');
     landOurMove();
+    paint();
     expect(entries()).toEqual([0, 1]);
+  });
+
+  describe('before the frame of an opening is painted', () => {
+    it('adds no entry, then one for every screen opened meanwhile', () => {
+      const { model, entries, paint } = setup();
+      void model.push('history');
+      expect(entries()).toEqual([0]);
+      void model.push('day');
+      paint();
+      expect(entries()).toEqual([0, 1, 2]);
+      paint();
+      expect(entries()).toEqual([0, 1, 2]);
+    });
+
+    it('adds none for a screen closed meanwhile by the system back', () => {
+      const { model, shown, entries, paint, moves } = setup();
+      void model.push('history');
+      expect(model.back()).toBe(true);
+      paint();
+      expect(shown).toEqual(['first']);
+      expect(entries()).toEqual([0]);
+      expect(moves).toEqual([]);
+    });
+
+    it('closes only the top screen on a browser back, and keeps the entry of the one below', () => {
+      const { model, shown, entries, land, paint } = setup();
+      void model.push('history');
+      paint();
+      void model.push('day');
+      land(-1);
+      expect(shown).toEqual(['first', 'history']);
+      expect(entries()).toEqual([0, 1]);
+      paint();
+      expect(entries()).toEqual([0, 1]);
+    });
+
+    it('opens nothing and closes nothing on a forward to an entry left by a closed screen', () => {
+      const { model, shown, entries, land, landOurMove, paint } = setup();
+      void model.push('settings');
+      paint();
+      model.close(1);
+      landOurMove();
+      void model.push('history');
+      land(+1);
+      paint();
+      expect(shown).toEqual(['first', 'history']);
+      expect(entries()).toEqual([0, 1]);
+    });
   });
 
   it('is settled only once every transition asked for, later ones too, has finished', async () => {
@@ -141,6 +200,7 @@ describe('the screen stack', () => {
         popTo: () => new Promise<void>((resolve) => finishers.push(resolve)),
       },
       { depth: () => 0, push: () => undefined, go: () => undefined },
+      () => undefined,
       () => undefined,
     );
     let settled = false;

@@ -18,12 +18,15 @@ export interface ScreenHistory {
 /**
  * The one record of the screen stack. Its top index changes at once when a screen is opened or closed;
  * the navigation element and the browser history follow it. A close asked by a screen that is no longer on
- * top (it is already closing, or another screen covers it) does nothing.
+ * top (it is already closing, or another screen covers it) does nothing. An opened screen's entry is added
+ * once its first frame is painted: added in the tap, it cost the opening's frame 1.5 to 3 ms at 4× throttle.
  */
 export class ScreenStackModel<Screen> {
   private topIndex = 0;
   /** True while a history move of ours is under way; entries are added only after it lands. */
   private movingHistory = false;
+  /** The depth of the browser's entry while entries of opened screens wait for the paint; else undefined. */
+  private entryBeforeOpening: number | undefined;
   private readonly listeners = new Set<() => void>();
   private lastTransition: Promise<void> = Promise.resolve();
 
@@ -32,6 +35,8 @@ export class ScreenStackModel<Screen> {
     private readonly history: ScreenHistory,
     /** Gives the back action to the back rules: an open dialog takes it before any screen. */
     private readonly runBackRules: () => void,
+    /** Runs its argument once the next frame has been painted. */
+    private readonly afterPaint: (then: () => void) => void,
   ) {}
 
   top(): number {
@@ -47,7 +52,7 @@ export class ScreenStackModel<Screen> {
   push(screen: Screen): Promise<void> {
     const index = this.topIndex + 1;
     this.setTop(index);
-    this.syncHistory();
+    this.syncHistoryAfterPaint();
     return this.follow(this.navigator.push(screen, index));
   }
 
@@ -73,7 +78,8 @@ export class ScreenStackModel<Screen> {
   }
 
   /** The browser moved to the entry of `depth`, by the user's back or forward or by a move of ours. */
-  historyMoved(depth: number): void {
+  historyMoved(landed: number): void {
+    const depth = this.screenOfEntry(landed);
     if (this.movingHistory) {
       this.movingHistory = false;
     } else if (depth === this.topIndex - 1) {
@@ -82,6 +88,24 @@ export class ScreenStackModel<Screen> {
       this.closeDownTo(depth);
     }
     this.syncHistory();
+  }
+
+  /**
+   * The screen the user went back to when the browser landed on the entry of `depth`. While opened screens
+   * have no entries yet, a back from the last entry is a back from the top screen: each entry back is one
+   * screen back from there.
+   */
+  private screenOfEntry(depth: number): number {
+    const before = this.entryBeforeOpening;
+    if (before === undefined || depth >= before) return depth;
+    return Math.max(0, this.topIndex - (before - depth));
+  }
+
+  private syncHistoryAfterPaint(): void {
+    // A move of ours under way adds them when it lands.
+    if (this.movingHistory || this.entryBeforeOpening !== undefined) return;
+    this.entryBeforeOpening = this.history.depth();
+    this.afterPaint(() => this.syncHistory());
   }
 
   private closeDownTo(index: number): void {
@@ -106,6 +130,7 @@ export class ScreenStackModel<Screen> {
    */
   syncHistory(): void {
     if (this.movingHistory) return;
+    this.entryBeforeOpening = undefined;
     const current = this.history.depth();
     if (current > this.topIndex) {
       this.movingHistory = true;

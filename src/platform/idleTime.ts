@@ -6,8 +6,18 @@ import { afterNextPaint } from './afterNextPaint';
  */
 export function onIdle(task: () => void, timeout?: number): () => void {
   if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), timeout === undefined ? undefined : { timeout });
-    return () => cancelIdleCallback(id);
+    let hasRun = false;
+    const id = requestIdleCallback(
+      () => {
+        hasRun = true;
+        task();
+      },
+      timeout === undefined ? undefined : { timeout },
+    );
+    // Cancelling a callback that has run costs as much as one that has not, often in a tap's frame.
+    return () => {
+      if (!hasRun) cancelIdleCallback(id);
+    };
   }
   let cancelled = false;
   void afterNextPaint().then(() => {

@@ -3,7 +3,6 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -107,7 +106,8 @@ export function Calendar({
   const gridAhead = useRef<DayGridAhead>(null);
 
   // The moves a chevron makes next are worked out in idle time, and their dates handed over to be built.
-  useEffect(
+  // Asked for in the commit: as the update's only passive effect, it had React post a task of its own.
+  useLayoutEffect(
     () =>
       onIdle(() => {
         ahead.current = prepareMoves(state);

@@ -67,8 +67,14 @@ export function DrawnDayGrid({ header, cells, ref }: DrawnDayGridProps) {
   }, []);
 
   useLayoutEffect(() => {
-    const buttons = gridRef.current?.querySelectorAll('.calendar-day') ?? [];
-    cells.forEach((cell, position) => buttons[position]?.setAttribute('aria-label', cell.name));
+    const buttons = gridRef.current?.querySelectorAll<HTMLButtonElement>('.calendar-day') ?? [];
+    buttons.forEach((button, position) => {
+      const cell = cells[position];
+      if (cell) button.setAttribute('aria-label', cell.name);
+      if (button.hidden === !cell) return;
+      button.hidden = !cell;
+      if (!cell) button.removeAttribute('aria-label');
+    });
     painter.current?.show(
       cells.map((cell) => cell.look),
       canvasRows,
@@ -87,7 +93,9 @@ export function DrawnDayGrid({ header, cells, ref }: DrawnDayGridProps) {
   return (
     <div ref={gridRef} className="calendar-grid">
       {header}
-      <DayButtons count={cells.length} onTap={tap} />
+      {/* A button for every place of six rows: a month of five rows hides its last seven instead of
+          making them again for the next month of six. */}
+      <DayButtons count={canvasRows * 7} onTap={tap} />
     </div>
   );
 }

@@ -95,14 +95,22 @@ export function applyCalendarMove(state: CalendarState, move: CalendarMove): Mov
   }
 }
 
+// Made for the moves worked out ahead, in idle time, and kept for the render that shows one.
+const shownSpans = new WeakMap<CalendarState, DateRange>();
+
 /**
  * The dates the grid of the current mode stands for: the displayed month, 1st to last day, or the week
  * shown, Sunday to Saturday. The month grid's eighth date always lies in its month.
  */
 export function shownSpan(state: CalendarState): DateRange {
-  return state.isExpanded
-    ? monthBounds(state.monthGridDays[7])
-    : [state.weekGridDays[0], state.weekGridDays[state.weekGridDays.length - 1]];
+  let span = shownSpans.get(state);
+  if (!span) {
+    span = state.isExpanded
+      ? monthBounds(state.monthGridDays[7])
+      : [state.weekGridDays[0], state.weekGridDays[state.weekGridDays.length - 1]];
+    shownSpans.set(state, span);
+  }
+  return span;
 }
 
 type ChevronMove = 'previousMonth' | 'nextMonth' | 'previousWeek' | 'nextWeek';

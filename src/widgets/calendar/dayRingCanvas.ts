@@ -51,6 +51,47 @@ let measuredDigits: { font: string; band: Band } | undefined;
 // opening of the screen would otherwise spend a good part of the opening making them.
 let spare: RingCanvases | undefined;
 
+const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D | null>();
+
+/** A canvas's 2D context, asked of the canvas once: a move draws on a dozen of them. */
+function context2d(canvas: HTMLCanvasElement | undefined): CanvasRenderingContext2D | null | undefined {
+  if (!canvas) return undefined;
+  let context = contexts.get(canvas);
+  if (context === undefined) {
+    context = canvas.getContext('2d');
+    contexts.set(canvas, context);
+  }
+  return context;
+}
+
+/** A row of numbers drawn ahead: its canvas and, once made, its bitmap, which a move copies instead. */
+interface DrawnRow {
+  canvas: HTMLCanvasElement;
+  bitmap?: ImageBitmap;
+  isDropped: boolean;
+}
+
+/**
+ * A canvas keeps its drawing as a list of steps until its pixels are needed: a copy of a row drawn ahead
+ * wrote its numbers in the tap's frame. A bitmap of it is made now, in idle time, and copied instead.
+ */
+function rasterise(row: DrawnRow): void {
+  createImageBitmap(row.canvas).then(
+    (bitmap) => {
+      if (row.isDropped) bitmap.close();
+      else row.bitmap = bitmap;
+    },
+    // As of an empty canvas: the canvas itself is copied.
+    () => undefined,
+  );
+}
+
+function drop(row: DrawnRow): void {
+  row.isDropped = true;
+  row.bitmap?.close();
+  row.bitmap = undefined;
+}
+
 function stripCanvas(className: string): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.className = className;
@@ -71,7 +112,7 @@ function putBackRingCanvases(canvases: RingCanvases): void {
     for (const canvas of [row.rings, row.numbers]) {
       canvas.remove();
       // In bitmap pixels: the context's own transform places its strip, and is kept for the next grid.
-      const context = canvas.getContext('2d');
+      const context = context2d(canvas);
       context?.save();
       context?.resetTransform();
       context?.clearRect(0, 0, canvas.width, canvas.height);
@@ -131,7 +172,7 @@ export class DayRingCanvas {
     const size = this.cellSize();
     for (const index of emptied) this.clearRow(index, size);
     for (const position of renewed) {
-      const context = this.canvases[Math.floor(position / 7)]?.rings.getContext('2d');
+      const context = context2d(this.canvases[Math.floor(position / 7)]?.rings);
       context?.clearRect(cellLeft(position, size), cellTop(position, size), size, size);
     }
     this.drawNumbers(size);
@@ -163,6 +204,7 @@ export class DayRingCanvas {
   stop(): void {
     cancelAnimationFrame(this.frame);
     this.cancelAhead();
+    for (const row of this.drawnAhead.values()) drop(row);
     putBackRingCanvases(this.canvases);
   }
 
@@ -246,7 +288,7 @@ export class DayRingCanvas {
         const preparedFor = `${colors.font} ${ratio} ${row.strips?.rings.top} ${row.strips?.numbers.top}`;
         if (row.preparedFor === preparedFor) continue;
         for (const part of ['rings', 'numbers'] as const) {
-          const context = row[part].getContext('2d');
+          const context = context2d(row[part]);
           if (!context || !row.strips) return false;
           prepareContext(context, colors);
           context.setTransform(ratio, 0, 0, ratio, 0, -row.strips[part].top);
@@ -261,7 +303,7 @@ export class DayRingCanvas {
   /** The band of a cell that its number may touch, measured in the numbers' font. */
   private digitsBand(colors: RingColors): Band | undefined {
     if (measuredDigits?.font === colors.font) return measuredDigits.band;
-    const context = this.canvases[0]?.numbers.getContext('2d');
+    const context = context2d(this.canvases[0]?.numbers);
     if (!context) return undefined;
     context.font = colors.font;
     const digits = context.measureText('0123456789');
@@ -272,7 +314,7 @@ export class DayRingCanvas {
 
   private clearStrip(row: number, part: 'rings' | 'numbers', size: number): void {
     const strip = this.canvases[row]?.strips?.[part];
-    const context = this.canvases[row]?.[part].getContext('2d');
+    const context = context2d(this.canvases[row]?.[part]);
     if (strip && context) context.clearRect(0, strip.top / this.ratio, size * 7, strip.height / this.ratio);
   }
 
@@ -284,21 +326,23 @@ export class DayRingCanvas {
   private drawNumbers(size: number): void {
     if (!this.colors) return;
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
-      const canvas = this.canvases[row]?.numbers;
-      const context = canvas?.getContext('2d');
-      if (!canvas || !context) continue;
-      this.clearStrip(row, 'numbers', size);
+      const strip = this.canvases[row]?.strips?.numbers;
+      const context = context2d(this.canvases[row]?.numbers);
+      if (!strip || !context) continue;
       const numbers = this.rings.rowNumbers(row);
       const ahead = this.drawnAhead.get(this.aheadKey(row, numbers, size));
       if (!ahead) {
+        this.clearStrip(row, 'numbers', size);
         drawDayNumbers(context, size, this.colors, row, numbers);
         continue;
       }
-      // The same pixels, copied one to one.
-      context.save();
+      // The same pixels, copied one to one over the whole bitmap ("copy" clears what was there), and the
+      // strip's settings put back by hand: a save and a restore took longer than the copy.
       context.resetTransform();
-      context.drawImage(ahead, 0, 0);
-      context.restore();
+      context.globalCompositeOperation = 'copy';
+      context.drawImage(ahead.bitmap ?? ahead.canvas, 0, 0);
+      context.globalCompositeOperation = 'source-over';
+      context.setTransform(this.ratio, 0, 0, this.ratio, 0, -strip.top);
     }
   }
 
@@ -306,7 +350,7 @@ export class DayRingCanvas {
   private cancelAhead: () => void = () => undefined;
 
   /** Rows of numbers drawn off screen for the grids a move may show next, by `aheadKey`. */
-  private drawnAhead = new Map<string, HTMLCanvasElement>();
+  private drawnAhead = new Map<string, DrawnRow>();
 
   /** What a row's numbers strip looks like: the same key, the same pixels. */
   private aheadKey(row: number, numbers: readonly number[], size: number): string {
@@ -344,7 +388,8 @@ export class DayRingCanvas {
         wanted.set(this.aheadKey(row, rowNumbers, size), { row, numbers: rowNumbers });
       }
     const kept = this.drawnAhead;
-    const spares = [...kept].filter(([key]) => !wanted.has(key)).map(([, canvas]) => canvas);
+    const spares = [...kept].filter(([key]) => !wanted.has(key)).map(([, row]) => row);
+    for (const row of spares) drop(row);
     this.drawnAhead = new Map();
     for (const [key, { row, numbers }] of wanted) {
       const shown = this.canvases[row];
@@ -352,16 +397,18 @@ export class DayRingCanvas {
       const done = kept.get(key);
       if (done) this.drawnAhead.set(key, done);
       if (done || !shown || !strip) continue;
-      const canvas = spares.pop() ?? document.createElement('canvas');
+      const canvas = spares.pop()?.canvas ?? document.createElement('canvas');
       // Set even when the same: it clears the bitmap and the context's settings.
       canvas.width = shown.numbers.width;
       canvas.height = shown.numbers.height;
-      const context = canvas.getContext('2d');
+      const context = context2d(canvas);
       if (!context) continue;
       prepareContext(context, colors);
       context.setTransform(this.ratio, 0, 0, this.ratio, 0, -strip.top);
       drawDayNumbers(context, size, colors, row, numbers);
-      this.drawnAhead.set(key, canvas);
+      const drawn: DrawnRow = { canvas, isDropped: false };
+      rasterise(drawn);
+      this.drawnAhead.set(key, drawn);
     }
   }
 
@@ -389,7 +436,7 @@ export class DayRingCanvas {
     }
     const now = performance.now();
     for (let row = 0; row < this.gridRows && row < this.rows; row++) {
-      const context = this.canvases[row]?.rings.getContext('2d');
+      const context = context2d(this.canvases[row]?.rings);
       if (!context) continue;
       this.clearStrip(row, 'rings', size);
       this.rings.draw(context, size, this.colors, now, row);
