@@ -102,9 +102,10 @@ function intlDateTexts(locale: string): DateTexts {
     get weekdays() {
       return weekdays();
     },
-    // A letter is about 0.6 em wide, with room for the cell's edges.
+    // A letter is up to about 0.7 em wide (0.6 was too little for "Dom", whose D and m are wide), with room
+    // for the cell's edges.
     get weekdaysWidth() {
-      return 0.6 * Math.max(...weekdays().map((name) => name.length)) + 0.4;
+      return 0.7 * Math.max(...weekdays().map((name) => name.length)) + 0.4;
     },
     get weekdayInitials() {
       return weekdayInitials();
