@@ -99,6 +99,7 @@ interface Language {
 }
 
 const NBSP = '\u00a0';
+const NNBSP = '\u202f';
 
 const languages: Language[] = [
   {
@@ -162,6 +163,114 @@ const languages: Language[] = [
       `Razem 23${NBSP}700 kroków`,
       'Średnio 1067 dziennie',
       'Cel osiągnięty 2 z 3 dni',
+    ],
+  },
+  {
+    locale: 'fr-FR',
+    catalog: 'fr',
+    summary: 'Résumé',
+    history: 'Historique',
+    goals: 'Gérer les objectifs',
+    settings: 'Paramètres',
+    openDrawer: 'Ouvrir le menu',
+    goalFace: /Default – 10\s000 pas/,
+    pastDayCell: /^samedi 5 décembre 2026\s:\s3\s200 pas sur 4\s000,\s80\s%$/,
+    pastDayTitle: 'Activité – 05/12/2026',
+    modifyGoal: 'Modifier l’objectif',
+    addGoal: 'Ajouter un objectif',
+    addGoalButton: 'Ajouter un objectif',
+    add: 'Ajouter',
+    invalidCount: 'Veuillez saisir un nombre de pas valide et positif.',
+    importBackup: 'Importer une sauvegarde',
+    importQuestion:
+      /^Remplacer tous les objectifs, jours et paramètres par la sauvegarde du 01\/12\/2026\s\?/,
+    cancel: 'Annuler',
+    showWeek: 'Afficher une semaine',
+    chooseDate: 'Choisir une date',
+    correctSteps: 'Corriger les pas',
+    save: 'Enregistrer',
+    // French groups digits with a narrow no-break space.
+    corrected: `Pas du 19/12/2026 fixés à 12${NNBSP}000.`,
+    undo: 'Annuler',
+    summaryTexts: ['Pas : 4 500', '45 %', 'Série : 2 jours · Record : 2 jours'],
+    historyTexts: [
+      'Décembre 2026',
+      'Dim.',
+      'Total 23 700 pas',
+      'Meilleur jour 18 déc. : 12 000 pas',
+      'Moyenne 1 067 par jour',
+      'Objectif atteint 2 sur 3 jours',
+    ],
+  },
+  {
+    locale: 'es-ES',
+    catalog: 'es',
+    summary: 'Resumen',
+    history: 'Historial',
+    goals: 'Gestionar metas',
+    settings: 'Ajustes',
+    openDrawer: 'Abrir el menú',
+    goalFace: /Default – 10\.000 pasos/,
+    pastDayCell: /^sábado, 5 de diciembre de 2026: 3200 de 4000 pasos, 80\s%$/,
+    pastDayTitle: 'Actividad – 05/12/2026',
+    modifyGoal: 'Cambiar meta',
+    addGoal: 'Añadir meta',
+    addGoalButton: 'Añadir meta',
+    add: 'Añadir',
+    invalidCount: 'Escribe un número de pasos válido y positivo.',
+    importBackup: 'Importar copia',
+    importQuestion: /^¿Reemplazar todas las metas, días y ajustes por la copia del 01\/12\/2026\?/,
+    cancel: 'Cancelar',
+    showWeek: 'Mostrar una semana',
+    chooseDate: 'Elegir una fecha',
+    correctSteps: 'Corregir pasos',
+    save: 'Guardar',
+    corrected: 'Pasos del 19/12/2026 fijados en 12.000.',
+    undo: 'Deshacer',
+    // Spanish groups the digits of a number only from five on.
+    summaryTexts: ['Pasos: 4500', '45 %', 'Racha: 2 días · Récord: 2 días'],
+    historyTexts: [
+      'Diciembre de 2026',
+      'Dom',
+      'Total 23.700 pasos',
+      'Mejor día 18 dic: 12.000 pasos',
+      'Media 1067 al día',
+      'Meta cumplida 2 de 3 días',
+    ],
+  },
+  {
+    locale: 'pt-BR',
+    catalog: 'pt-BR',
+    summary: 'Resumo',
+    history: 'Histórico',
+    goals: 'Gerenciar metas',
+    settings: 'Configurações',
+    openDrawer: 'Abrir o menu',
+    goalFace: /Default – 10\.000 passos/,
+    pastDayCell: /^sábado, 5 de dezembro de 2026: 3\.200 de 4\.000 passos, 80%$/,
+    pastDayTitle: 'Atividade – 05/12/2026',
+    modifyGoal: 'Alterar meta',
+    addGoal: 'Adicionar meta',
+    addGoalButton: 'Adicionar meta',
+    add: 'Adicionar',
+    invalidCount: 'Digite um número de passos válido e positivo.',
+    importBackup: 'Importar backup',
+    importQuestion: /^Substituir todas as metas, dias e configurações pelo backup de 01\/12\/2026\?/,
+    cancel: 'Cancelar',
+    showWeek: 'Mostrar uma semana',
+    chooseDate: 'Escolher uma data',
+    correctSteps: 'Corrigir passos',
+    save: 'Salvar',
+    corrected: 'Passos de 19/12/2026 definidos como 12.000.',
+    undo: 'Desfazer',
+    summaryTexts: ['Passos: 4.500', '45%', 'Sequência: 2 dias · Recorde: 2 dias'],
+    historyTexts: [
+      'Dezembro de 2026',
+      'Dom.',
+      'Total 23.700 passos',
+      'Melhor dia 18 de dez.: 12.000 passos',
+      'Média 1.067 por dia',
+      'Meta cumprida 2 de 3 dias',
     ],
   },
 ];
@@ -232,6 +341,8 @@ for (const language of languages) {
           const dialog = page.getByRole('dialog', { name: language.correctSteps });
           await dialog.getByRole('textbox').fill('12000');
           await dialog.getByRole('button', { name: language.save }).click();
+          // Gone first: in French the dialog's "cancel" and the message's "undo" are the same word.
+          await expect(dialog).toBeHidden();
           await expect(page.getByRole('status')).toHaveText(language.corrected);
           await expect(page.getByRole('button', { name: language.undo })).toBeVisible();
         },

@@ -38,19 +38,21 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return hit;
     };
 
-    /** Text scrolled out of its scrolling box is not shown, not cut. */
+    /** Text scrolled out of its scrolling box, or past its top or bottom edge, is not shown yet, not cut. */
     const scrolledAway = (node: Node, rect: DOMRect): boolean => {
       for (let box = parentOf(node); box; box = parentOf(box)) {
         const style = getComputedStyle(box);
         if (!/auto|scroll/.test(style.overflowX + style.overflowY)) continue;
         const outer = box.getBoundingClientRect();
-        if (
+        const outside =
           rect.right <= outer.left ||
           rect.left >= outer.right ||
           rect.bottom <= outer.top ||
-          rect.top >= outer.bottom
-        )
-          return true;
+          rect.top >= outer.bottom;
+        // A box that scrolls up and down shows a line past its top or bottom edge once scrolled to it.
+        const pastEdge =
+          /auto|scroll/.test(style.overflowY) && (rect.top < outer.top || rect.bottom > outer.bottom);
+        if (outside || pastEdge) return true;
       }
       return false;
     };
