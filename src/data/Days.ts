@@ -43,6 +43,7 @@ export class Days {
       this.fromJson(parsed);
       return;
     }
+    // The line the general reading logs for the same file.
     console.log('days: Array');
     this.days = parsed;
   }

@@ -11,13 +11,7 @@ import { BackupImporter } from './importBackup';
 import { IMPORT_JOURNAL } from './importJournal';
 import { type JsonObject, writeJsonText } from './json';
 import { parseDaysText } from './writtenDays';
-import {
-  type DataFileReading,
-  loadDataFile,
-  type ParsedRead,
-  parsedRead,
-  parseTopLevel,
-} from './loadDataFile';
+import { loadDataFile, type ParsedRead, parsedRead, parseTopLevel } from './loadDataFile';
 import { Settings } from './Settings';
 import { StreakIndex, type Streaks } from './StreakIndex';
 import { dateKey } from '../lib/dateKey';
@@ -29,17 +23,22 @@ export interface UserDataOptions {
   now?: () => Date;
 }
 
-/** The three files' reads, started together; the days file's text may be read without a JSON tree. */
-interface DataFileReads {
-  goals: Promise<ParsedRead<JsonObject>>;
-  days: Promise<ParsedRead<Day[] | JsonObject>>;
-  settings: Promise<ParsedRead<JsonObject>>;
+/** What each file's text is parsed into: the days file's may be read straight into days, without a JSON tree. */
+interface ParsedFile {
+  goals: JsonObject;
+  days: Day[] | JsonObject;
+  settings: JsonObject;
 }
 
-const jsonReading = (fill: (json: JsonObject) => void): DataFileReading<JsonObject> => ({
-  parse: parseTopLevel,
-  fill,
-});
+/** Each file's parse, for its first read and for its temp file's alike. */
+const parseFile: { [N in DataFileName]: (text: string) => Promise<ParsedFile[N]> } = {
+  goals: parseTopLevel,
+  days: parseDaysText,
+  settings: parseTopLevel,
+};
+
+/** The three files' reads, started together, each parsed as soon as it comes. */
+type DataFileReads = { [N in DataFileName]: Promise<ParsedRead<ParsedFile[N]>> };
 
 const quietEvents: SaveEvents = { saveFailed: () => undefined };
 
@@ -282,12 +281,12 @@ export class UserData {
     // Every read is started at once, the days file's first as it takes longest, so their waits overlap
     // and each text is parsed once it comes. The files are still filled one after the other, and only
     // when no import is to be resumed (then the reads go unused).
-    const days = parsedRead(this.fs.read(fileNameOf('days')), parseDaysText);
+    const days = this.readParsed('days');
     const journal = this.fs.read(IMPORT_JOURNAL);
     const reads: DataFileReads = {
-      goals: parsedRead(this.fs.read(fileNameOf('goals')), parseTopLevel),
+      goals: this.readParsed('goals'),
       days,
-      settings: parsedRead(this.fs.read(fileNameOf('settings')), parseTopLevel),
+      settings: this.readParsed('settings'),
     };
     if (!(await this.importer.resume(journal))) await this.loadFiles(reads);
     console.log(`${String(this.m_goals)}${String(this.m_days)}${String(this.m_settings)}`);
@@ -296,16 +295,11 @@ export class UserData {
 
   private async loadFiles(reads: DataFileReads): Promise<void> {
     const goals = new Goals();
-    const goalsReading = jsonReading((json) => goals.fromJson(json));
-    if (await this.load('goals', reads.goals, goalsReading)) this.m_goals = goals;
+    if (await this.load('goals', reads.goals, (json) => goals.fromJson(json))) this.m_goals = goals;
     else this.m_goals.goals.push(this.m_defaultGoal);
 
     const days = new Days();
-    const daysReading = {
-      parse: parseDaysText,
-      fill: (parsed: Day[] | JsonObject) => days.fromParsed(parsed),
-    };
-    if (await this.load('days', reads.days, daysReading)) this.m_days = days;
+    if (await this.load('days', reads.days, (parsed) => days.fromParsed(parsed))) this.m_days = days;
     // Ten years of days take a task of their own to index, and their streaks' runs another.
     await nextTask();
     this.indexDates();
@@ -313,8 +307,9 @@ export class UserData {
     this.indexStreaks();
 
     const settings = new Settings();
-    const settingsReading = jsonReading((json) => settings.fromJson(json));
-    if (await this.load('settings', reads.settings, settingsReading)) this.m_settings = settings;
+    if (await this.load('settings', reads.settings, (json) => settings.fromJson(json))) {
+      this.m_settings = settings;
+    }
   }
 
   /** The one place where all records are replaced at once, so whatever is kept over them is rebuilt here. */
@@ -327,15 +322,21 @@ export class UserData {
     return Promise.all(DATA_FILE_NAMES.map((name) => this.writeFile(name))).then(() => undefined);
   }
 
+  /** Starts the read of a file, its text parsed as soon as it comes. */
+  private readParsed<N extends DataFileName>(name: N): Promise<ParsedRead<ParsedFile[N]>> {
+    return parsedRead(this.fs.read(fileNameOf(name)), parseFile[name]);
+  }
+
   /**
    * Reads one file into its record; true when it read. Otherwise the recovered record is saved, after the
    * backup of the unreadable file where that is still to be made.
    */
-  private async load<T>(
-    name: DataFileName,
-    read: Promise<ParsedRead<T>>,
-    reading: DataFileReading<T>,
+  private async load<N extends DataFileName>(
+    name: N,
+    read: Promise<ParsedRead<ParsedFile[N]>>,
+    fill: (value: ParsedFile[N]) => void,
   ): Promise<boolean> {
+    const reading = { parse: parseFile[name], fill };
     const outcome = await loadDataFile(this.fs, fileNameOf(name), read, reading, this.now);
     if (outcome.backupFirst) this.savers[name].before(outcome.backupFirst);
     if (!outcome.read || outcome.backupFirst) void this.writeFile(name);
