@@ -85,10 +85,13 @@ export function HistoryPage() {
   // What a next move may show is built only reading, so no day is made before it is shown.
   const prepareGrid = (context: CalendarContext, dates: readonly Date[], [first, last]: DateRange) => {
     const today = todayKey();
+    // Only reading, the grid's preparation leaves the store's version, and so the moment, as it is.
+    const moment = historyMoment(store, today);
     for (const date of dates) {
       const key = dateKey(date);
-      const held = () => store.findDay(key) ?? Day.fresh(key);
-      cells.valueOf(key, historyMoment(store, today), () => buildCell(context, key, date, held(), today));
+      cells.valueOf(key, moment, () =>
+        buildCell(context, key, date, store.findDay(key) ?? Day.fresh(key), today),
+      );
     }
     spanStatisticsTexts(first, last);
   };
