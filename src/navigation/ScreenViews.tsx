@@ -49,6 +49,16 @@ const PAGE_CLASSES = ['ion-page', 'ion-page-invisible'];
 const AHEAD_CLASS = 'page-ahead';
 
 /**
+ * Uncovers a page made ahead in the frame where its entrance starts: uncovered in the tap's frame, it was
+ * styled, laid out and painted there at opacity 0, and again in the entrance's frame.
+ */
+function uncoverAtEntrance(container: HTMLElement): void {
+  container.addEventListener('ionViewWillEnter', () => container.classList.remove(AHEAD_CLASS), {
+    once: true,
+  });
+}
+
+/**
  * The pages of the navigation element, each rendered by React into the element that the navigation
  * shows. One page can be made ahead, unseen: asked for at its place the same day, it is handed over as
  * it is, so its opening builds nothing.
@@ -73,7 +83,7 @@ export class ScreenViews implements FrameworkDelegate {
     // Already last in its place, a page made ahead stays there: moved, it would be styled and laid out anew.
     if (view.container.parentNode !== parent || view.container.nextSibling)
       parent.appendChild(view.container);
-    view.container.classList.remove(AHEAD_CLASS);
+    if (ahead) uncoverAtEntrance(ahead.container);
     this.update({ ...this.state, views: [...this.state.views, view] });
     // Its element and key unchanged, the page is not rendered again: only what waited for it runs.
     ahead?.opening.open();
