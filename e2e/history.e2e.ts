@@ -289,6 +289,34 @@ test.describe('a History screen opened after the Summary has waited', () => {
     expect(await shownDates(page)).toEqual(datesOf(JANUARY_GRID));
   });
 
+  test('is uncovered as its entrance starts, never laid out unseen at opacity 0 before it', async ({
+    page,
+  }) => {
+    await startAndWait(page);
+    await page.getByRole('button', { name: 'Open the drawer' }).click();
+    const row = drawer(page).getByRole('button', { name: 'History', exact: true });
+    // From the tap on, each task notes whether the title is laid out and whether it is seen.
+    const states = await row.evaluate(
+      (element: HTMLElement) =>
+        new Promise<string[]>((resolve) => {
+          const title = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'History');
+          const states: string[] = [];
+          const note = () => {
+            const laidOut = !!title?.checkVisibility();
+            const seen = !!title?.checkVisibility({ opacityProperty: true });
+            const state = seen ? 'seen' : laidOut ? 'laid out at opacity 0' : 'skipped';
+            if (states.at(-1) !== state) states.push(state);
+            if (seen) resolve(states);
+            else setTimeout(note, 0);
+          };
+          element.click();
+          note();
+        }),
+    );
+    expect(states).toEqual(['skipped', 'seen']);
+    await expectScreen(page, 'History');
+  });
+
   test('has a drawer of its own that leads on to the other screens', async ({ page }) => {
     await startAndWait(page);
     await openFromDrawer(page, 'History');
