@@ -77,7 +77,7 @@ export class ScreenStackModel<Screen> {
     return this.close(this.topIndex);
   }
 
-  /** The browser moved to the entry of `depth`, by the user's back or forward or by a move of ours. */
+  /** The browser landed on the entry of depth `landed`, by the user's back or forward or by a move of ours. */
   historyMoved(landed: number): void {
     const depth = this.screenOfEntry(landed);
     if (this.movingHistory) {
